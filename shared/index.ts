@@ -1,0 +1,6 @@
+// The platform-neutral code of the app: callers import from here.
+export * from './api/client';
+export * from './api/problems';
+export * from './api/keys';
+export * from './address';
+export * from './readiness';
