@@ -4,3 +4,4 @@ export * from './api/problems';
 export * from './api/keys';
 export * from './address';
 export * from './readiness';
+export * from './socialLinks';
