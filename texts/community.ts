@@ -1,1 +1,196 @@
-export const community = {} as const;
+/**
+ * English texts of the community namespace: section names, Home’s community states, switching community, the
+ * dashboard, the news banner and the plan.
+ */
+export const community = {
+  overview: {
+    activeMembers: 'Active members',
+    upcomingActivities: 'Upcoming activities',
+    todo: 'To do',
+    nothingWaiting: 'Nothing is waiting for you.',
+    invitations_one: '{{n}} invitation not answered yet',
+    invitations_other: '{{n}} invitations not answered yet',
+    recordAttendance: 'Record attendance: {{title}}',
+    attendanceNotRecorded: 'Attendance not recorded',
+    noRecent: 'No activities in the last 30 days.',
+    recent: 'Recent activity',
+    you: 'You: {{status}}',
+    nothingTitle: 'Nothing to show yet',
+    nothingBody: 'Your role doesn’t include any part of the overview. Ask a community owner or administrator if you need more.',
+    comingUp: 'Coming up',
+    allActivities: 'All activities',
+    noActivities: 'No activities are planned yet.',
+    announcements: 'Announcements',
+    allAnnouncements: 'All announcements',
+    noAnnouncements: 'No announcements yet.',
+    latestAnnouncements: 'Latest announcements',
+  },
+  nav: {
+    activities: 'Activities',
+    announcements: 'Announcements',
+    contributions: 'Contributions',
+    members: 'Members',
+  },
+  workspace: {
+    archived: 'This community is archived. You can view its content, but you can’t make changes.',
+    suspended: 'This community is suspended. You can view its content, but you can’t make changes until it’s reinstated.',
+    nothingTitle: 'Nothing to open here yet',
+  },
+  plan: {
+    name: {
+      starter: 'Starter',
+    },
+    status: {
+      active: 'Active',
+      grace: 'Grace period',
+      expired: 'Ended',
+      cancelled: 'Cancelled',
+    },
+    paid: {
+      monthly: 'paid monthly',
+      quarterly: 'paid every 3 months',
+      yearly: 'paid yearly',
+    },
+  },
+  billing: {
+    noLimit: '{{used}}, no limit',
+    usage: '{{used}} of {{max}}',
+    members: 'Members',
+    administrators: 'Administrators',
+    grace: 'Your plan ended on {{date}}. Its features stay on until {{until}}. Renew before then to keep them.',
+    expiredOn: '{{plan}} ended on {{date}}. Your community now has Starter’s limits. Nothing was deleted: choose a plan to use everything again.',
+    expired: '{{plan}} ended. Your community now has Starter’s limits. Nothing was deleted: choose a plan to use everything again.',
+    free: 'Free, for as long as you like.',
+    cancelledUntil: 'Cancelled. It stays on until {{date}}, then your community moves to Starter. Nothing is deleted.',
+    manualUntil: 'Arranged with the TULVA team until {{date}}.',
+    paidUntil: 'Paid until {{date}}.',
+    becomes: 'From {{date}}, it becomes {{plan}}.',
+    becomesPaid: 'From {{date}}, it becomes {{plan}}, {{paid}}.',
+    planHeading: '{{name}} plan',
+  },
+  phone: {
+    notice: {
+      archived: 'Archived',
+      suspended: 'Community suspended',
+      membershipSuspended: 'Your membership is suspended',
+      unavailable: 'Unavailable',
+      closing: 'Closing',
+    },
+    home: {
+      loadFailed: 'We couldn’t load your communities',
+      openFailed: 'We couldn’t open this community',
+      loadCommunityFailed: 'We couldn’t load this community',
+      gone: 'You may no longer be a member. Choose another community, or try again.',
+      switcherLabel: '{{name}}, {{role}}',
+      switcherLabelSwitch: '{{name}}, {{role}}. Switch community',
+      nothingBody: 'Your role doesn’t include any sections of this community in the app. Ask a community owner or administrator for access.',
+      inCommunity: 'In this community',
+      noneTitle: 'You’re not in a community yet',
+      noneBody: 'When a community invites you, you’ll get an email. Open the link in it to join.',
+      blockedTitle: 'None of your communities can be opened',
+      blockedBody: 'Each one shows the reason. A community owner or administrator can help.',
+      yourCommunities: 'Your communities',
+    },
+    overview: {
+      invitationsMeta: 'Resend or revoke them in TULVA on the web.',
+      invitationsLabel: '{{invited}}. Resend or revoke them in TULVA on the web.',
+      recordLabel: 'Record attendance: {{title}}, {{day}}',
+      loadFailed: 'We couldn’t load the overview',
+    },
+    plan: {
+      cantTitle: 'You can’t see this community’s plan',
+      cantBody: 'The owner and administrators who invite people can see it.',
+      loadFailed: 'We couldn’t load the plan',
+      onWeb: 'To pay, change or cancel the plan, or to see receipts, use TULVA on the web.',
+      meterLabel: '{{label}}, {{text}}',
+      meterLabelFull: '{{label}}, {{text}}, at the limit',
+    },
+    switch: {
+      noneTitle: 'No community to switch to',
+      noneBody: 'Your communities appear here once you have joined one.',
+      current: 'current community',
+      blocked: 'Can’t be opened right now',
+      blockedList: 'Communities you can’t open right now',
+    },
+    tab: {
+      home: 'Home',
+      more: 'More',
+    },
+    title: {
+      switch: 'Switch community',
+      plan: 'Plan',
+    },
+    closing: 'This community closes on {{date}} and is read-only until then.',
+    closingOwner: 'This community closes on {{date}} and is read-only until then. To reopen it, open Settings in TULVA on the web.',
+    closingData: 'Download your data',
+  },
+  banner: {
+    label: 'News from TULVA',
+    findOutMore: 'Find out more',
+    close: 'Close “{{title}}”',
+    playVideo: 'Play the video in “{{title}}”',
+    pauseVideo: 'Pause the video in “{{title}}”',
+  },
+} as const;
+
+/**
+ * Keys of the web client that the app never looks up and this catalogue leaves out, by top-level group:
+ * how many the web client holds there and, where they are known, their paths.
+ */
+export const communityWebOnly = {
+  overview: {
+    count: 6,
+    keys: [
+      'overview.figures', 'overview.invitationsMeta', 'overview.what', 'overview.planActivity', 'overview.writeOne',
+      'overview.pastActivities',
+    ],
+  },
+  nav: { count: 5, keys: ['nav.overview', 'nav.invitations', 'nav.billing', 'nav.settings', 'nav.partnership'] },
+  workspace: {
+    count: 10,
+    keys: [
+      'workspace.notFoundTitle', 'workspace.goHome', 'workspace.notFoundBody', 'workspace.yourCommunities',
+      'workspace.thisCommunity', 'workspace.closing', 'workspace.closingOwner', 'workspace.nothingBody',
+      'workspace.support', 'workspace.supportManage',
+    ],
+  },
+  switcher: { count: 5 },
+  settings: { count: 13 },
+  plan: {
+    count: 26,
+    keys: [
+      'plan.name.community', 'plan.name.growth', 'plan.name.enterprise', 'plan.period.monthly', 'plan.period.quarterly',
+      'plan.period.yearly', 'plan.per.monthly', 'plan.per.quarterly', 'plan.per.yearly', 'plan.lines.membersAny',
+      'plan.lines.members_one', 'plan.lines.members_other', 'plan.lines.adminsOwner', 'plan.lines.adminsAny',
+      'plan.lines.admins_one', 'plan.lines.admins_other', 'plan.lines.core', 'plan.lines.coordinators',
+      'plan.lines.delegated', 'plan.lines.attendanceReports', 'plan.lines.targeted', 'plan.lines.oneContribution',
+      'plan.lines.anyContribution', 'plan.lines.reconciliation', 'plan.lines.financialReports', 'plan.lines.priority',
+    ],
+  },
+  billing: {
+    count: 61,
+    keys: [
+      'billing.refundPolicy', 'billing.limitReached', 'billing.notActive', 'billing.failed', 'billing.resumed',
+      'billing.keep', 'billing.cancel', 'billing.cancelHeading', 'billing.cancelBody', 'billing.cancelled',
+      'billing.why', 'billing.optional', 'billing.unavailable.does_not_fit', 'billing.unavailable.renewal_already_paid',
+      'billing.unavailable.credit_covers_price', 'billing.upgradeTo', 'billing.renewPlan', 'billing.switchTo',
+      'billing.choosePlan', 'billing.yourPlan', 'billing.priceUnavailable', 'billing.chooseHeading',
+      'billing.changeHeading', 'billing.howOften', 'billing.checkoutOff', 'billing.freePrice', 'billing.toStarter',
+      'billing.more', 'billing.problem.quoteChanged', 'billing.problem.mfa', 'billing.problem.alreadyPaid',
+      'billing.problem.checkoutDisabled', 'billing.problem.provider', 'billing.pay.renewHeading',
+      'billing.pay.payHeading', 'billing.pay.plan', 'billing.pay.planValue', 'billing.pay.runs',
+      'billing.pay.runsValue', 'billing.pay.startsLater', 'billing.pay.price', 'billing.pay.credit',
+      'billing.pay.toPay', 'billing.pay.note', 'billing.pay.back', 'billing.pay.opening', 'billing.pay.payAmount',
+      'billing.receipts', 'billing.receiptsWhat', 'billing.noReceipts', 'billing.receiptMeta', 'billing.paidOn',
+      'billing.yourPlanWhat', 'billing.ownerOnly', 'billing.locked', 'billing.adminNote', 'billing.cantTitle',
+      'billing.cantBody', 'billing.title', 'billing.ownerIntro', 'billing.adminIntro',
+    ],
+  },
+  title: { count: 2 },
+  return: { count: 26 },
+  receipt: { count: 19 },
+  banner: { count: 1, keys: ['banner.newTab'] },
+  supportAccess: { count: 24 },
+  closure: { count: 24 },
+  export: { count: 16 },
+} as const;
