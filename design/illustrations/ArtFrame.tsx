@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { duration, ease, useReducedMotion } from '@/design/motion';
+import type { Accent } from '@/design/theme';
+
+import { Illustration } from './Illustration';
+import type { Scene } from './shapes';
+
+/** How far entering artwork rises into place. */
+export const ART_RISE = 12;
+
+type ArtFrameProps = {
+  scene: Scene | undefined;
+  accent: Accent;
+  /** The widest the frame grows; its height follows at two thirds of its width. */
+  maxWidth: number;
+  testID?: string;
+};
+
+/**
+ * A 3:2 frame that fades a scene in while it rises into place, or shows it at once under reduced
+ * motion. Hidden from assistive technology: pictures here are decorative.
+ */
+export function ArtFrame({ scene, accent, maxWidth, testID }: ArtFrameProps) {
+  const reduced = useReducedMotion();
+  const progress = useSharedValue(reduced ? 1 : 0);
+
+  useEffect(() => {
+    progress.value = reduced ? 1 : withTiming(1, { duration: duration.page, easing: ease.enter });
+  }, [progress, reduced]);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * ART_RISE }],
+  }));
+
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[{ width: '100%', maxWidth, aspectRatio: 3 / 2 }, style]}
+    >
+      {scene ? <Illustration scene={scene} accent={accent} /> : null}
+    </Animated.View>
+  );
+}
