@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion as useReducedMotionAtStart,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { tokens, type EasingKey } from './tokens';
+
+/** Motion durations in milliseconds. */
+export const duration = tokens.duration;
+
+type Curve = ReturnType<typeof Easing.bezier>;
+
+function curve(name: EasingKey): Curve {
+  const [x1, y1, x2, y2] = tokens.easing[name];
+  return Easing.bezier(x1, y1, x2, y2);
+}
+
+/** The token easing curves, in the form that timed animations take. */
+export const ease: Readonly<Record<EasingKey, Curve>> = Object.freeze({
+  standard: curve('standard'),
+  enter: curve('enter'),
+  exit: curve('exit'),
+  emphasis: curve('emphasis'),
+  spring: curve('spring'),
+});
+
+/** How far a pressed button shrinks. */
+export const PRESSED_BUTTON_SCALE = 0.97;
+/** How far a pressed row shrinks. */
+export const PRESSED_ROW_SCALE = 0.98;
+
+// The animation library reads the setting once at start; the system can change it at any time, so
+// the app keeps its own copy, updated by the accessibility events while anything is listening.
+let reducedMotion: boolean | null = null;
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+function setReducedMotion(value: boolean) {
+  if (value === reducedMotion) return;
+  reducedMotion = value;
+  for (const listener of [...listeners]) listener();
+}
+
+function watch() {
+  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled: boolean) =>
+    setReducedMotion(Boolean(enabled)),
+  );
+  let live = true;
+  AccessibilityInfo.isReduceMotionEnabled?.()
+    .then((enabled) => {
+      if (live) setReducedMotion(Boolean(enabled));
+    })
+    .catch(() => {});
+  return () => {
+    live = false;
+    subscription?.remove();
+  };
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  if (!stopWatching) stopWatching = watch();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && stopWatching) {
+      stopWatching();
+      stopWatching = null;
+    }
+  };
+}
+
+const readReducedMotion = () => reducedMotion;
+
+/** Whether the system asks for reduced motion; the caller renders again when the setting changes. */
+export function useReducedMotion(): boolean {
+  const atStart = useReducedMotionAtStart();
+  const current = useSyncExternalStore(subscribe, readReducedMotion, readReducedMotion);
+  return current ?? atStart;
+}
+
+/**
+ * The press feedback of buttons and rows: shrink while the finger is down, spring back when it lifts.
+ * Under reduced motion the control keeps its size.
+ */
+export function usePressScale(pressedScale: number) {
+  const reduced = useReducedMotion();
+  const scale = useSharedValue(1);
+
+  useEffect(() => {
+    if (reduced) {
+      cancelAnimation(scale);
+      scale.set(1);
+    }
+  }, [reduced, scale]);
+
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  const onPressIn = useCallback(() => {
+    if (reduced) return;
+    scale.set(withTiming(pressedScale, { duration: duration.instant, easing: ease.standard }));
+  }, [reduced, scale, pressedScale]);
+
+  const onPressOut = useCallback(() => {
+    scale.set(reduced ? 1 : withTiming(1, { duration: duration.fast, easing: ease.spring }));
+  }, [reduced, scale]);
+
+  return { style, onPressIn, onPressOut };
+}

@@ -1,0 +1,331 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Info from 'lucide-react-native/icons/info';
+import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Pressable,
+  Text as NativeText,
+  View,
+  type AccessibilityState,
+  type DimensionValue,
+  type TextProps as NativeTextProps,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { duration, ease, PRESSED_BUTTON_SCALE, usePressScale, useReducedMotion } from './motion';
+import { radius, size, space, textStyle, toneKey, useTheme, type Tone } from './theme';
+import type { PaletteKey, TextVariant } from './tokens';
+
+export type { Tone } from './theme';
+
+/** The stroke width of every line icon. */
+export const ICON_STROKE = 1.75;
+
+/** A line icon of the icon set: drawn at a size, in a colour, with a stroke width. */
+export type LineIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+/** The text of a node when it is plain text, for announcing it. */
+export function plainText(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(plainText).join('');
+  return '';
+}
+
+/**
+ * Says a text through assistive technology at once. Views that are live regions announce later
+ * changes themselves; this covers the moment they first show, which live regions stay silent on.
+ */
+export function announce(text: string): void {
+  if (text) AccessibilityInfo.announceForAccessibility(text);
+}
+
+export type TextProps = NativeTextProps & {
+  /** The type style; "body" when not given. */
+  variant?: TextVariant;
+  /** The colour; "text-primary" when not given. A colour in `style` wins. */
+  colour?: PaletteKey;
+};
+
+/** Themed text. */
+export function Text({ variant = 'body', colour = 'text-primary', style, ...rest }: TextProps) {
+  const theme = useTheme();
+  return <NativeText {...rest} style={[textStyle(variant), { color: theme.colour[colour] }, style]} />;
+}
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export type ButtonProps = {
+  children: ReactNode;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  busy?: boolean;
+  icon?: LineIcon;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  fullWidth?: boolean;
+  /** Reported as the expanded state of a button that opens and closes something. */
+  expanded?: boolean;
+};
+
+const buttonBackground: Record<ButtonVariant, { rest: PaletteKey | null; pressed: PaletteKey | null }> = {
+  primary: { rest: 'action-primary', pressed: 'action-primary-pressed' },
+  danger: { rest: 'action-danger', pressed: 'action-danger' },
+  secondary: { rest: 'bg-surface', pressed: 'action-secondary-hover' },
+  ghost: { rest: null, pressed: 'action-secondary-hover' },
+};
+
+/** A themed button with a caption and an optional leading icon. */
+export function Button({
+  children,
+  onPress,
+  variant = 'secondary',
+  disabled = false,
+  busy = false,
+  icon: Icon,
+  accessibilityLabel,
+  accessibilityHint,
+  fullWidth = false,
+  expanded,
+}: ButtonProps) {
+  const { colour } = useTheme();
+  const press = usePressScale(PRESSED_BUTTON_SCALE);
+  const blocked = disabled || busy;
+  const foreground: PaletteKey = disabled
+    ? 'text-secondary'
+    : variant === 'primary' || variant === 'danger'
+      ? 'text-on-brand'
+      : 'text-heading';
+  const state: AccessibilityState = { disabled: blocked, busy };
+  if (expanded !== undefined) state.expanded = expanded;
+  const background = buttonBackground[variant];
+
+  return (
+    <Animated.View
+      style={[{ alignSelf: fullWidth ? 'stretch' : 'flex-start', maxWidth: '100%', opacity: disabled ? 0.6 : 1 }, press.style]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel || undefined}
+        accessibilityHint={accessibilityHint || undefined}
+        accessibilityState={state}
+        disabled={blocked}
+        onPress={onPress}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        style={({ pressed }) => {
+          const key = pressed ? background.pressed : background.rest;
+          return {
+            minHeight: size['touch-min'],
+            paddingHorizontal: space['4'],
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: space['2'],
+            borderRadius: radius.md,
+            borderWidth: variant === 'secondary' ? 1 : 0,
+            borderColor: colour['border-control'],
+            backgroundColor: key ? colour[key] : 'transparent',
+          };
+        }}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colour[foreground]} />
+        ) : Icon ? (
+          <Icon size={size['icon-md']} color={colour[foreground]} strokeWidth={ICON_STROKE} />
+        ) : null}
+        <Text variant="label" colour={foreground} style={{ textAlign: 'center', flexShrink: 1 }}>
+          {children}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** A small pill with a dot and a status caption in the colours of a tone. */
+export function StatusPill({ tone, children }: { tone: Tone; children: ReactNode }) {
+  const { colour } = useTheme();
+  const foreground = colour[toneKey(tone, 'fg')];
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        gap: space['1'] + space['0_5'],
+        paddingVertical: space['0_5'],
+        paddingHorizontal: space['2'] + space['0_5'],
+        borderRadius: radius.full,
+        backgroundColor: colour[toneKey(tone, 'bg')],
+      }}
+    >
+      <View style={{ width: 8, height: 8, borderRadius: radius.full, backgroundColor: foreground }} />
+      <Text variant="caption" colour={toneKey(tone, 'fg')}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export type BannerTone = 'warning' | 'danger' | 'info';
+
+const bannerIcon: Record<BannerTone, LineIcon> = {
+  warning: TriangleAlert,
+  danger: OctagonAlert,
+  info: Info,
+};
+
+/** An inline notice; with `announce` it is spoken when it shows and whenever its text changes. */
+export function Banner({
+  tone,
+  children,
+  announce: announced = false,
+}: {
+  tone: BannerTone;
+  children: ReactNode;
+  announce?: boolean;
+}) {
+  const { colour } = useTheme();
+  const Icon = bannerIcon[tone];
+  const text = plainText(children);
+
+  useEffect(() => {
+    if (announced) announce(text);
+    // Only the first show: from then on the live region speaks each change itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [announced]);
+
+  return (
+    <View
+      accessibilityLiveRegion={announced ? 'polite' : 'none'}
+      aria-live={announced ? 'polite' : undefined}
+      style={{
+        flexDirection: 'row',
+        gap: space['3'],
+        padding: space['3'],
+        borderRadius: radius.md,
+        backgroundColor: colour[toneKey(tone, 'bg')],
+      }}
+    >
+      <Icon size={size['icon-md']} color={colour[toneKey(tone, 'fg')]} strokeWidth={ICON_STROKE} />
+      <Text style={{ flex: 1 }}>{children}</Text>
+    </View>
+  );
+}
+
+/** The legs of the placeholder pulse: 2.5 times the emphasis duration. */
+const PULSE_LEG_MS = duration.emphasis * 2.5;
+
+/** A pulsing placeholder block shown while data loads; hidden from assistive technology. */
+export function Skeleton({ width, height }: { width: DimensionValue; height: DimensionValue }) {
+  const { colour } = useTheme();
+  const reduced = useReducedMotion();
+  const opacity = useSharedValue(1);
+
+  useEffect(() => {
+    if (reduced) {
+      opacity.set(1);
+      return;
+    }
+    const leg = { duration: PULSE_LEG_MS, easing: ease.standard };
+    opacity.set(withRepeat(withSequence(withTiming(0.55, leg), withTiming(1, leg)), -1));
+    return () => {
+      cancelAnimation(opacity);
+      opacity.set(1);
+    };
+  }, [reduced, opacity]);
+
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+
+  return (
+    <Animated.View
+      testID="skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[{ width, height, borderRadius: radius.sm, backgroundColor: colour['border-subtle'] }, pulse]}
+    />
+  );
+}
+
+/** A collapsed panel of values for support staff; rows without a value are left out. */
+export function SupportDetails({ rows }: { rows: Readonly<Record<string, string | null | undefined>> }) {
+  const { t } = useTranslation('common');
+  const { colour } = useTheme();
+  const reduced = useReducedMotion();
+  const [expanded, setExpanded] = useState(false);
+  const turn = useSharedValue(0);
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const target = expanded ? 1 : 0;
+    turn.set(reduced ? target : withTiming(target, { duration: duration.base, easing: ease.spring }));
+  }, [expanded, reduced, turn]);
+
+  const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 90}deg` }] }));
+
+  const kept = Object.entries(rows).filter((entry): entry is [string, string] => Boolean(entry[1]));
+  if (kept.length === 0) return null;
+
+  return (
+    <View style={{ gap: space['2'] }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={{
+          minHeight: size['touch-min'],
+          alignSelf: 'flex-start',
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space['1'],
+        }}
+      >
+        <Animated.View style={chevron}>
+          <ChevronRight size={size['icon-sm']} color={colour['text-link']} strokeWidth={ICON_STROKE} />
+        </Animated.View>
+        <Text variant="label" colour="text-link">
+          {expanded ? t('support.hideDetails') : t('support.details')}
+        </Text>
+      </Pressable>
+      {expanded ? (
+        <View
+          style={{
+            gap: space['2'],
+            padding: space['3'],
+            borderRadius: radius.md,
+            backgroundColor: colour['bg-subtle'],
+            borderWidth: 1,
+            borderColor: colour['border-subtle'],
+          }}
+        >
+          {kept.map(([label, value]) => (
+            <View key={label}>
+              <Text variant="caption" colour="text-secondary">
+                {label}
+              </Text>
+              <Text variant="body-sm" selectable>
+                {value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
