@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text as NativeText, useColorScheme } from 'react-native';
 
 import {
@@ -86,19 +87,18 @@ function Probe() {
 
 describe('theme preference', () => {
   it('notifies only on a change of value', () => {
-    let renders = 0;
-    function Counter() {
-      useThemePreference();
-      renders += 1;
-      return null;
-    }
-    render(<Counter />);
-    const before = renders;
+    const onRender = jest.fn();
+    render(
+      <Profiler id="probe" onRender={onRender}>
+        <Probe />
+      </Profiler>,
+    );
+    const before = onRender.mock.calls.length;
     act(() => setThemePreference('system'));
-    expect(renders).toBe(before);
+    expect(onRender).toHaveBeenCalledTimes(before);
     act(() => setThemePreference('dark'));
     act(() => setThemePreference('system'));
-    expect(renders).toBe(before + 2);
+    expect(onRender).toHaveBeenCalledTimes(before + 2);
   });
 
   it('follows the device under "system" and ignores it otherwise', () => {
