@@ -10,6 +10,8 @@ export type User = {
   mfaCode?: string;
   recoveryCodes?: string[];
   deletionDueAt?: string | null;
+  /** Waiting to be deleted without a due date yet (the service has not scheduled it). */
+  pendingDeletion?: boolean;
   phone?: string | null;
   bio?: string | null;
   timeZone: string;
@@ -18,7 +20,7 @@ export type User = {
 };
 
 export type CommunityStatus = 'active' | 'closing' | 'suspended' | 'archived';
-export type MembershipStatus = 'active' | 'suspended' | 'removed';
+export type MembershipStatus = 'invited' | 'active' | 'suspended' | 'left' | 'removed';
 
 export type Community = {
   id: string;
@@ -29,6 +31,10 @@ export type Community = {
   closingAt: string | null;
   plan: 'starter' | 'community' | 'growth' | 'enterprise';
   kind: string;
+  /** Features fully on; when absent, every launched feature the plan allows. */
+  features?: string[];
+  /** Features that stay readable but cannot be changed (such as after a downgrade). */
+  readOnlyFeatures?: string[];
 };
 
 export type Membership = {
@@ -46,6 +52,9 @@ export type Session = { id: string; userId: string; revoked: boolean; refreshTok
 
 export type AccessToken = { token: string; sessionId: string; userId: string; expiresAt: number };
 
+/** A sign-in waiting for its two-step verification code. */
+export type MfaChallenge = { token: string; userId: string; expiresAt: number; failures: number };
+
 export type Store = {
   users: User[];
   communities: Community[];
@@ -55,6 +64,11 @@ export type Store = {
   /** Refresh tokens that were rotated away: presenting one revokes its session. */
   spentRefreshTokens: Map<string, string>;
   idempotency: Map<string, { status: number; body: string; contentType: string; fingerprint: string }>;
+  mfaChallenges: Map<string, MfaChallenge>;
+  /** Failed sign-in attempts by lower-case e-mail address. */
+  signInFailures: Map<string, number>;
+  /** The addresses a password-reset link was asked for, in order. */
+  passwordResetRequests: string[];
   [extension: string]: unknown;
 };
 
@@ -68,19 +82,40 @@ export function seedStore(): Store {
     { id: 'usr_chidi', email: 'chidi.nwosu@example.org', password: DEMO_PASSWORD, displayName: 'Chidi Nwosu', mfaEnabled: false, timeZone: 'Africa/Lagos', theme: 'system' },
     { id: 'usr_folake', email: 'folake.adeyemi@example.org', password: DEMO_PASSWORD, displayName: 'Folake Adeyemi', mfaEnabled: false, timeZone: 'Africa/Lagos', theme: 'system' },
     { id: 'usr_emeka', email: 'emeka.obi@example.org', password: DEMO_PASSWORD, displayName: 'Emeka Obi', mfaEnabled: false, timeZone: 'Africa/Lagos', theme: 'system', deletionDueAt: '2027-01-25T09:00:00.000Z' },
+    { id: 'usr_ifeoma', email: 'ifeoma.okeke@example.org', password: DEMO_PASSWORD, displayName: 'Ifeoma Okeke', mfaEnabled: true, mfaCode: '135790', recoveryCodes: ['HV4C-7L2D'], timeZone: 'Africa/Lagos', theme: 'system', pendingDeletion: true, deletionDueAt: null },
+    { id: 'usr_bisi', email: 'bisi.adebayo@example.org', password: DEMO_PASSWORD, displayName: 'Bisi Adebayo', mfaEnabled: false, timeZone: 'Africa/Lagos', theme: 'system' },
+    { id: 'usr_kemi', email: 'kemi.lawal@example.org', password: DEMO_PASSWORD, displayName: 'Kemi Lawal', mfaEnabled: false, timeZone: 'Europe/London', theme: 'system' },
   ];
   const communities: Community[] = [
     { id: 'com_grace', name: 'Grace Chapel Lekki', slug: 'grace-chapel-lekki', logoUrl: null, status: 'active', closingAt: null, plan: 'growth', kind: 'faith' },
-    { id: 'com_alumni', name: 'Kings College Alumni ’98', slug: 'kings-college-98', logoUrl: null, status: 'active', closingAt: null, plan: 'starter', kind: 'alumni' },
+    // Moved down to the free plan: contributions recorded before stay readable.
+    { id: 'com_alumni', name: 'Kings College Alumni ’98', slug: 'kings-college-98', logoUrl: null, status: 'active', closingAt: null, plan: 'starter', kind: 'alumni', readOnlyFeatures: ['contributions'] },
+    { id: 'com_choir', name: 'Lagos Community Choir', slug: 'lagos-community-choir', logoUrl: null, status: 'closing', closingAt: '2027-01-31T18:00:00.000Z', plan: 'community', kind: 'arts' },
+    { id: 'com_youth', name: 'Surulere Youth Football Club', slug: 'surulere-youth-fc', logoUrl: null, status: 'suspended', closingAt: null, plan: 'community', kind: 'sports' },
+    { id: 'com_estate', name: 'Palm Grove Estate Residents', slug: 'palm-grove-estate', logoUrl: null, status: 'archived', closingAt: null, plan: 'starter', kind: 'residents', features: ['community_management', 'member_management', 'user_profiles', 'roles_permissions'], readOnlyFeatures: ['dashboard', 'activities', 'attendance', 'announcements', 'in_app_notifications'] },
+    { id: 'com_coop', name: 'Oyingbo Traders’ Cooperative', slug: 'oyingbo-traders', logoUrl: null, status: 'active', closingAt: null, plan: 'community', kind: 'cooperative' },
   ];
   const memberships: Membership[] = [
     { id: 'mem_amara_grace', userId: 'usr_amara', communityId: 'com_grace', role: 'owner', status: 'active', joinedAt: '2024-02-11T10:00:00.000Z', grants: [] },
     { id: 'mem_amara_alumni', userId: 'usr_amara', communityId: 'com_alumni', role: 'member', status: 'active', joinedAt: '2025-06-01T10:00:00.000Z', grants: [] },
     { id: 'mem_tunde_grace', userId: 'usr_tunde', communityId: 'com_grace', role: 'treasurer', status: 'active', joinedAt: '2024-03-02T10:00:00.000Z', grants: [] },
-    { id: 'mem_ngozi_grace', userId: 'usr_ngozi', communityId: 'com_grace', role: 'coordinator', status: 'active', joinedAt: '2024-04-20T10:00:00.000Z', grants: [] },
+    { id: 'mem_ngozi_grace', userId: 'usr_ngozi', communityId: 'com_grace', role: 'coordinator', status: 'active', joinedAt: '2024-04-20T10:00:00.000Z', grants: ['members.invite', 'activities.publish'] },
     { id: 'mem_chidi_grace', userId: 'usr_chidi', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2024-09-14T10:00:00.000Z', grants: [] },
-    { id: 'mem_folake_grace', userId: 'usr_folake', communityId: 'com_grace', role: 'admin', status: 'active', joinedAt: '2024-02-12T10:00:00.000Z', grants: [] },
+    { id: 'mem_folake_grace', userId: 'usr_folake', communityId: 'com_grace', role: 'admin', status: 'active', joinedAt: '2024-02-12T10:00:00.000Z', grants: ['contributions.record'] },
     { id: 'mem_emeka_grace', userId: 'usr_emeka', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2025-01-05T10:00:00.000Z', grants: [] },
+    { id: 'mem_ifeoma_grace', userId: 'usr_ifeoma', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2025-03-09T10:00:00.000Z', grants: [] },
+    { id: 'mem_folake_alumni', userId: 'usr_folake', communityId: 'com_alumni', role: 'owner', status: 'active', joinedAt: '2025-05-20T10:00:00.000Z', grants: [] },
+    { id: 'mem_amara_choir', userId: 'usr_amara', communityId: 'com_choir', role: 'admin', status: 'active', joinedAt: '2024-08-03T10:00:00.000Z', grants: [] },
+    { id: 'mem_amara_youth', userId: 'usr_amara', communityId: 'com_youth', role: 'coordinator', status: 'active', joinedAt: '2025-02-15T10:00:00.000Z', grants: [] },
+    { id: 'mem_amara_estate', userId: 'usr_amara', communityId: 'com_estate', role: 'owner', status: 'active', joinedAt: '2023-11-01T10:00:00.000Z', grants: [] },
+    { id: 'mem_tunde_coop', userId: 'usr_tunde', communityId: 'com_coop', role: 'member', status: 'active', joinedAt: '2025-07-12T10:00:00.000Z', grants: [] },
+    { id: 'mem_ngozi_alumni', userId: 'usr_ngozi', communityId: 'com_alumni', role: 'member', status: 'suspended', joinedAt: '2025-06-02T10:00:00.000Z', grants: [] },
+    { id: 'mem_ngozi_choir', userId: 'usr_ngozi', communityId: 'com_choir', role: 'member', status: 'suspended', joinedAt: '2024-09-10T10:00:00.000Z', grants: [] },
+    { id: 'mem_chidi_coop', userId: 'usr_chidi', communityId: 'com_coop', role: 'member', status: 'removed', joinedAt: '2025-04-01T10:00:00.000Z', grants: [] },
+    { id: 'mem_bisi_grace', userId: 'usr_bisi', communityId: 'com_grace', role: 'member', status: 'suspended', joinedAt: '2024-10-01T10:00:00.000Z', grants: [] },
+    { id: 'mem_bisi_alumni', userId: 'usr_bisi', communityId: 'com_alumni', role: 'member', status: 'removed', joinedAt: '2025-06-03T10:00:00.000Z', grants: [] },
+    { id: 'mem_bisi_choir', userId: 'usr_bisi', communityId: 'com_choir', role: 'member', status: 'left', joinedAt: '2024-08-20T10:00:00.000Z', grants: [] },
+    { id: 'mem_bisi_coop', userId: 'usr_bisi', communityId: 'com_coop', role: 'member', status: 'invited', joinedAt: '2026-12-20T10:00:00.000Z', grants: [] },
   ];
   return {
     users,
@@ -90,5 +125,8 @@ export function seedStore(): Store {
     accessTokens: new Map(),
     spentRefreshTokens: new Map(),
     idempotency: new Map(),
+    mfaChallenges: new Map(),
+    signInFailures: new Map(),
+    passwordResetRequests: [],
   };
 }

@@ -1,0 +1,16 @@
+export {
+  EXPIRY_MARGIN_MS,
+  MIN_REFRESH_DELAY_MS,
+  REFRESH_LEAD_MS,
+  REQUEST_TIME_LIMIT_MS,
+  SessionStore,
+  refreshDelay,
+  type Account,
+  type SessionState,
+  type SessionStoreOptions,
+  type SignOutReason,
+  type TokenSet,
+} from './store';
+export { SessionProvider, useAccount, useSession, useSessionStore } from './SessionProvider';
+export { secureTokenStore, type TokenStore } from './tokenStore';
+export { memoryTokenStore, type MemoryTokenStore } from './tokenStore/memory';

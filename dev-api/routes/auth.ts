@@ -1,0 +1,182 @@
+import type { Context } from 'hono';
+
+import type { DevApi, RouteModule } from '../context';
+import { invalid, jsonBody, ok, problem, unauthenticated } from '../http';
+import type { User } from '../store';
+import { accountOf } from './me';
+
+/** Wrong passwords (or codes) in a row before the service refuses further attempts. */
+export const MAX_ATTEMPTS = 5;
+/** How long a two-step challenge stays open. */
+export const MFA_CHALLENGE_TTL_MS = 5 * 60 * 1000;
+
+type FieldIssue = { field: string; code: string; message: string };
+
+let counter = 0;
+const randomToken = (prefix: string) =>
+  `${prefix}_${(++counter).toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const looksLikeEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+
+function emailIssue(email: string): FieldIssue | null {
+  if (!email) return { field: 'email', code: 'required', message: 'Enter your email address.' };
+  if (!looksLikeEmail(email)) {
+    return { field: 'email', code: 'invalid', message: 'Enter an email address like name@example.com.' };
+  }
+  return null;
+}
+
+const tooManyAttempts = (c: Context) =>
+  problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Wait a few minutes, then try again.');
+
+function signedIn(c: Context, api: DevApi, user: User) {
+  const { accessToken, accessTokenExpiresAt, refreshToken } = api.issueTokens(user.id);
+  return ok(c, { tokens: { accessToken, accessTokenExpiresAt, refreshToken }, account: accountOf(user) });
+}
+
+export const authRoutes: RouteModule = (app, api) => {
+  const { store, config } = api;
+
+  app.post('/api/v1/auth/sign-in', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const email = text(body.email).trim();
+    const password = text(body.password);
+    const issues = [
+      emailIssue(email),
+      password ? null : { field: 'password', code: 'required', message: 'Enter your password.' },
+    ].filter((issue): issue is FieldIssue => issue !== null);
+    if (issues.length) return invalid(c, issues);
+
+    const key = email.toLowerCase();
+    const failures = store.signInFailures.get(key) ?? 0;
+    if (failures >= MAX_ATTEMPTS) return tooManyAttempts(c);
+    const user = store.users.find((u) => u.email.toLowerCase() === key);
+    if (!user || user.password !== password) {
+      store.signInFailures.set(key, failures + 1);
+      return problem(c, 401, 'INVALID_CREDENTIALS', 'The email address or password is wrong.');
+    }
+    store.signInFailures.delete(key);
+
+    if (user.pendingDeletion || user.deletionDueAt) {
+      if (body.keepAccount !== true) {
+        return problem(c, 409, 'ACCOUNT_PENDING_DELETION', 'This account is waiting to be deleted.', {
+          reason: 'account_pending_deletion',
+          ...(user.deletionDueAt ? { deletionDueAt: user.deletionDueAt } : {}),
+        });
+      }
+      user.pendingDeletion = false;
+      user.deletionDueAt = null;
+    }
+
+    if (user.mfaEnabled) {
+      const token = randomToken('mfa');
+      store.mfaChallenges.set(token, { token, userId: user.id, expiresAt: config.now() + MFA_CHALLENGE_TTL_MS, failures: 0 });
+      return ok(c, { mfaRequired: true, mfaToken: token });
+    }
+    return signedIn(c, api, user);
+  });
+
+  app.post('/api/v1/auth/mfa/verify', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const challenge = store.mfaChallenges.get(text(body.mfaToken));
+    if (!challenge || challenge.expiresAt <= config.now()) {
+      if (challenge) store.mfaChallenges.delete(challenge.token);
+      return problem(c, 401, 'MFA_CHALLENGE_EXPIRED', 'This sign-in has expired. Sign in again.');
+    }
+    const user = store.users.find((u) => u.id === challenge.userId);
+    if (!user) return unauthenticated(c);
+
+    const byRecovery = typeof body.recoveryCode === 'string';
+    const field = byRecovery ? 'recoveryCode' : 'code';
+    const given = byRecovery ? text(body.recoveryCode).trim() : text(body.code).replace(/\s/g, '');
+    if (!given) return invalid(c, [{ field, code: 'required', message: 'Enter the code.' }]);
+
+    let accepted: boolean;
+    if (byRecovery) {
+      const codes = user.recoveryCodes ?? [];
+      const index = codes.findIndex((code) => code.toUpperCase() === given.toUpperCase());
+      accepted = index >= 0;
+      // Each recovery code works once.
+      if (accepted) user.recoveryCodes = codes.filter((_, i) => i !== index);
+    } else {
+      if (!/^\d{6}$/.test(given)) {
+        return invalid(c, [{ field, code: 'invalid', message: 'A code has 6 digits.' }]);
+      }
+      accepted = given === user.mfaCode;
+    }
+
+    if (!accepted) {
+      challenge.failures += 1;
+      if (challenge.failures >= MAX_ATTEMPTS) {
+        store.mfaChallenges.delete(challenge.token);
+        return tooManyAttempts(c);
+      }
+      return invalid(c, [
+        byRecovery
+          ? { field, code: 'mismatch', message: 'That recovery code doesn’t work. Check it and try again.' }
+          : { field, code: 'mismatch', message: 'That code doesn’t match. Enter the code your app shows now.' },
+      ]);
+    }
+    store.mfaChallenges.delete(challenge.token);
+    return signedIn(c, api, user);
+  });
+
+  // The same answer whether or not the address has an account, so the form reveals nothing.
+  app.post('/api/v1/auth/password/forgot', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const email = text(body.email).trim();
+    const issue = emailIssue(email);
+    if (issue) return invalid(c, [issue]);
+    store.passwordResetRequests.push(email);
+    return ok(c, { accepted: true }, 202);
+  });
+
+  app.post('/api/v1/auth/refresh', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const refreshToken = text(body.refreshToken);
+    if (!refreshToken) {
+      return invalid(c, [{ field: 'refreshToken', code: 'required', message: 'A refresh token is required.' }]);
+    }
+    const session = store.sessions.find((s) => s.refreshToken === refreshToken);
+    if (!session) {
+      // A rotated-away token coming back means it was copied: end that session for everyone.
+      const spentOf = store.spentRefreshTokens.get(refreshToken);
+      const spent = spentOf ? store.sessions.find((s) => s.id === spentOf) : undefined;
+      if (spent) spent.revoked = true;
+      return unauthenticated(c);
+    }
+    if (session.revoked) return unauthenticated(c);
+    const tokens = api.issueTokens(session.userId, session.id);
+    return ok(c, {
+      tokens: {
+        accessToken: tokens.accessToken,
+        accessTokenExpiresAt: tokens.accessTokenExpiresAt,
+        refreshToken: tokens.refreshToken,
+      },
+    });
+  });
+
+  app.post('/api/v1/auth/sign-out', (c) => {
+    const caller = api.caller(c);
+    if (!caller) return unauthenticated(c);
+    const session = store.sessions.find((s) => s.id === caller.token.sessionId);
+    if (session) session.revoked = true;
+    return ok(c, null);
+  });
+
+  // Test control: end sessions as the service would after a password change or a "sign out everywhere".
+  app.post('/__dev/sessions/revoke', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const email = text(body.email).toLowerCase();
+    const user = email ? store.users.find((u) => u.email.toLowerCase() === email) : undefined;
+    let revoked = 0;
+    for (const session of store.sessions) {
+      if (!session.revoked && (!email || session.userId === user?.id)) {
+        session.revoked = true;
+        revoked += 1;
+      }
+    }
+    return ok(c, { revoked });
+  });
+};

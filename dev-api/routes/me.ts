@@ -1,0 +1,137 @@
+import {
+  DEFAULT_ROLE_GRANTS,
+  ENTITLEMENT_KEYS,
+  FEATURE_ENTITLEMENTS,
+  GRANTABLE_PERMISSIONS,
+  MVP_FEATURE_KEYS,
+  PLAN_ENTITLEMENTS,
+  type CommunityRole,
+  type EntitlementKey,
+} from '../../domain';
+import type { RouteModule } from '../context';
+import { invalid, notFound, ok, unauthenticated } from '../http';
+import type { Community, Membership, Store, User } from '../store';
+
+/** The `account` of sign-in answers and of GET /api/v1/me. */
+export function accountOf(user: User) {
+  return {
+    id: user.id,
+    email: user.email,
+    displayName: user.displayName,
+    mfaEnabled: user.mfaEnabled,
+    phone: user.phone ?? null,
+    bio: user.bio ?? null,
+    timeZone: user.timeZone,
+    theme: user.theme,
+    photoUrl: user.photoUrl ?? null,
+  };
+}
+
+/** One item of GET /api/v1/me/communities. */
+export function membershipView(membership: Membership, community: Community) {
+  return {
+    communityId: community.id,
+    membershipId: membership.id,
+    name: community.name,
+    logoUrl: community.logoUrl,
+    role: membership.role,
+    membershipStatus: membership.status,
+    communityStatus: community.status,
+    ...(community.closingAt ? { closesOn: community.closingAt.slice(0, 10) } : {}),
+  };
+}
+
+const isCommunityRole = (role: string): role is CommunityRole => role in GRANTABLE_PERMISSIONS;
+
+/** The permissions a membership holds: its role's defaults, then the grants that role may be given. */
+export function permissionsOf(membership: Membership): string[] {
+  // A role outside the built-in four holds a member's defaults plus whatever was granted to it.
+  const role = isCommunityRole(membership.role) ? membership.role : 'member';
+  const defaults: readonly string[] = DEFAULT_ROLE_GRANTS[role];
+  const grantable: readonly string[] = isCommunityRole(membership.role) ? GRANTABLE_PERMISSIONS[role] : membership.grants;
+  const grants = membership.grants.filter((p) => grantable.includes(p) && !defaults.includes(p));
+  return [...defaults, ...grants];
+}
+
+const entitled = (community: Community, key: EntitlementKey) => {
+  const value = PLAN_ENTITLEMENTS[community.plan][key];
+  return value !== false && value !== 0;
+};
+
+/** The features of a community: fully on, and readable only. */
+export function featuresOf(community: Community): { features: string[]; readOnly: string[] } {
+  const readOnly = community.readOnlyFeatures ?? [];
+  const features =
+    community.features ??
+    MVP_FEATURE_KEYS.filter((key) => {
+      const needs = (FEATURE_ENTITLEMENTS as Record<string, EntitlementKey | undefined>)[key];
+      return (!needs || entitled(community, needs)) && !readOnly.includes(key);
+    });
+  return { features: [...features], readOnly: [...readOnly] };
+}
+
+/** GET /api/v1/me/capabilities for one active membership. */
+export function capabilitiesOf(store: Store, membership: Membership, community: Community) {
+  const { features, readOnly } = featuresOf(community);
+  const values = PLAN_ENTITLEMENTS[community.plan];
+  const entitlements = Object.fromEntries(
+    ENTITLEMENT_KEYS.map((key) => {
+      const value = values[key];
+      return [key, { state: value === false ? 'none' : 'full', value }];
+    }),
+  );
+  const limit = values['limit.administrators'];
+  const administrators = store.memberships.filter(
+    (m) =>
+      m.communityId === community.id &&
+      (m.role === 'owner' || m.role === 'admin') &&
+      (m.status === 'active' || m.status === 'suspended' || m.status === 'invited'),
+  ).length;
+  return {
+    communityId: community.id,
+    role: membership.role,
+    permissions: permissionsOf(membership),
+    features,
+    readOnlyFeatures: readOnly.map((key) => ({ key, reason: 'plan_downgraded' })),
+    plan: { key: community.plan, entitlements },
+    usage: { administrators: { used: administrators, max: typeof limit === 'number' ? limit : null } },
+  };
+}
+
+export const meRoutes: RouteModule = (app, api) => {
+  app.get('/api/v1/me', (c) => {
+    const caller = api.caller(c);
+    if (!caller) return unauthenticated(c);
+    return ok(c, { account: accountOf(caller.user) });
+  });
+
+  app.get('/api/v1/me/communities', (c) => {
+    const caller = api.caller(c);
+    if (!caller) return unauthenticated(c);
+    const { store } = api;
+    const items = store.memberships
+      .filter((m) => m.userId === caller.user.id)
+      .flatMap((m) => {
+        const community = store.communities.find((x) => x.id === m.communityId);
+        return community ? [membershipView(m, community)] : [];
+      });
+    return ok(c, items);
+  });
+
+  app.get('/api/v1/me/capabilities', (c) => {
+    const caller = api.caller(c);
+    if (!caller) return unauthenticated(c);
+    const communityId = c.req.query('communityId');
+    if (!communityId) {
+      return invalid(c, [{ field: 'communityId', code: 'required', message: 'Name the community.' }]);
+    }
+    const { store } = api;
+    const community = store.communities.find((x) => x.id === communityId);
+    const membership = store.memberships.find((m) => m.userId === caller.user.id && m.communityId === communityId);
+    // A community one cannot open is as good as gone to its former member.
+    if (!community || !membership || membership.status !== 'active') {
+      return notFound(c, 'This community isn’t available to you.');
+    }
+    return ok(c, capabilitiesOf(store, membership, community));
+  });
+};
