@@ -73,7 +73,7 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
   app.post('/__dev/faults', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Fault | Fault[] | null;
     const list = Array.isArray(body) ? body : body ? [body] : [];
-    for (const f of list) faults.push({ count: 1, ...f });
+    for (const f of list) faults.push({ ...f, count: f.count ?? 1 });
     return ok(c, { faults: faults.length });
   });
   app.delete('/__dev/faults', (c) => {

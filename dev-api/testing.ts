@@ -36,6 +36,6 @@ export function devApiClient(options: CreateDevApiOptions = {}): DevApiInstance 
   return {
     ...instance,
     client,
-    fault: (f) => instance.faults.push({ count: 1, ...f }),
+    fault: (f) => instance.faults.push({ ...f, count: f.count ?? 1 }),
   };
 }

@@ -1,0 +1,93 @@
+// Browser-test harness: Debian's chromium driven by playwright-core against the web export and the dev API.
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../scripts/lib.mjs';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8190';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
+export const NO_API_APP_URL = process.env.E2E_NOAPI_URL ?? 'http://127.0.0.1:8191';
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+let browser: Browser | undefined;
+
+before(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+export type Flow = {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Requests the page sent to the dev API. */
+  apiRequests: { method: string; url: string; headers: Record<string, string>; body: string | null }[];
+  open(path?: string, base?: string): Promise<void>;
+};
+
+type FlowOptions = { colorScheme?: 'light' | 'dark'; init?: (context: BrowserContext) => Promise<void> };
+
+/** Calls a control endpoint of the dev API. */
+export async function devApi(path: string, body?: unknown, method = 'POST') {
+  const response = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** One browser flow: a fresh store, a phone-sized page in en-GB with reduced motion, a screenshot on failure. */
+export function flow(name: string, run: (f: Flow) => Promise<void>, options: FlowOptions = {}) {
+  test(name, async () => {
+    await devApi('/__dev/reset');
+    const context = await browser!.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-GB',
+      timezoneId: 'Africa/Lagos',
+      reducedMotion: 'reduce',
+      colorScheme: options.colorScheme ?? 'light',
+    });
+    await options.init?.(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const apiRequests: Flow['apiRequests'] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('request', (request) => {
+      if (request.url().startsWith(API_URL) && request.method() !== 'OPTIONS') {
+        apiRequests.push({ method: request.method(), url: request.url(), headers: request.headers(), body: request.postData() });
+      }
+    });
+    const f: Flow = {
+      page,
+      context,
+      errors,
+      apiRequests,
+      async open(path = '/', base = APP_URL) {
+        await page.goto(base + path, { waitUntil: 'load' });
+      },
+    };
+    try {
+      await run(f);
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,10 @@
+import assert from 'node:assert/strict';
+
+import { flow } from './harness';
+
+flow('the exported app loads without console errors', async ({ page, open, errors }) => {
+  await open('/');
+  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, { timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,38 @@
+// Browser tests: exports the web build, serves it beside the dev API and runs e2e/*.e2e.ts in chromium.
+import { readdirSync } from 'node:fs';
+
+import { exportWeb, root, run, serveDist, startDevApi } from './lib.mjs';
+
+const API_PORT = 3100;
+const APP_PORT = 8190;
+const NO_API_PORT = 8191;
+const apiUrl = `http://127.0.0.1:${API_PORT}`;
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  exportWeb('dist-e2e', { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:8199' });
+  exportWeb('dist-e2e-noapi', { EXPO_PUBLIC_API_URL: '' });
+}
+
+const api = await startDevApi(API_PORT, { DEV_API_HOST: '127.0.0.1' });
+const app = await serveDist('dist-e2e', APP_PORT);
+const noApi = await serveDist('dist-e2e-noapi', NO_API_PORT);
+
+const only = process.argv.slice(2);
+const files = readdirSync(`${root}/e2e`)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => `e2e/${f}`);
+
+const status = await run('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+  env: {
+    ...process.env,
+    E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`,
+    E2E_NOAPI_URL: `http://127.0.0.1:${NO_API_PORT}`,
+    E2E_API_URL: apiUrl,
+  },
+});
+
+api.stop();
+app.close();
+noApi.close();
+process.exit(status);
