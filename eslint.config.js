@@ -33,10 +33,12 @@ module.exports = defineConfig([
   },
   {
     files: ['shared/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformNeutral('shared')] },
   },
   {
     files: ['domain/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformNeutral('domain')] },
   },
 ]);
