@@ -10,10 +10,19 @@ i18n.use(initReactI18next).init({
   ...i18nOptions,
   react: {
     useSuspense: false,
-    // Tags in a text come only from the catalogue's own mapping; a value is never read as markup.
+    // Tags in a text come only from the caller's component mapping; a value is never read as markup.
     transSupportBasicHtmlNodes: false,
     transKeepBasicHtmlNodesFor: [],
   },
 });
+
+// Some Android JavaScript engines ship without Intl.PluralRules; English needs only one/other.
+if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
+  const english = {
+    select: (count: number) => (count === 1 ? 'one' : 'other'),
+    resolvedOptions: () => ({ pluralCategories: ['one', 'other'] }),
+  };
+  i18n.services.pluralResolver.getRule = () => english as unknown as Intl.PluralRules;
+}
 
 export default i18n;
