@@ -1,0 +1,136 @@
+import { z } from 'zod';
+
+import { ApiError, NetworkError, type Problem } from '@/shared';
+
+import { explainProblem, fieldIssues } from './problems';
+
+const NETWORK = 'TULVA couldn’t be reached. Check your connection and try again.';
+const SERVER = 'Something went wrong on our side. Try again in a moment.';
+const TOO_MANY = 'Too many attempts. Wait a few minutes, then try again.';
+const ROLE = 'Your role doesn’t allow this.';
+
+const problem = (status: number, errors?: unknown, title = 'The request was refused'): ApiError =>
+  new ApiError({ status, code: 'SOME_CODE', title, ...(errors === undefined ? {} : { errors }) } as Problem);
+
+const invalid = (...entries: [field: string, message: string][]) =>
+  problem(
+    422,
+    entries.map(([field, message]) => ({ field, code: 'invalid', message })),
+  );
+
+const SIGN_IN = ['email', 'password'] as const;
+
+describe('explainProblem with field errors', () => {
+  it.each([
+    ['one error for a form field', invalid(['email', 'Enter an e-mail address.']), { email: 'Enter an e-mail address.' }, null],
+    ['an error for a field the form does not show', invalid(['phone', 'Enter a phone number.']), {}, 'Enter a phone number.'],
+    [
+      'two errors for one field',
+      invalid(['password', 'Too short.'], ['password', 'Too common.']),
+      { password: 'Too short.' },
+      'Too common.',
+    ],
+    [
+      'three errors for fields the form does not name, in order',
+      invalid(['a', 'First.'], ['b', 'Second.'], ['c', 'Third.']),
+      {},
+      'First. Second. Third.',
+    ],
+    [
+      'a mix, kept in order',
+      invalid(['code', 'Unknown code.'], ['email', 'Taken.'], ['password', 'Too short.'], ['email', 'Blocked.']),
+      { email: 'Taken.', password: 'Too short.' },
+      'Unknown code. Blocked.',
+    ],
+  ])('%s', (_name, error, fields, message) => {
+    expect(explainProblem(error, SIGN_IN)).toEqual({ fields, message });
+  });
+
+  it.each([500, 429, 403, 404])('ignores the status %i when there are field errors', (status) => {
+    const error = problem(status, [{ field: 'email', code: 'taken', message: 'Taken.' }]);
+    expect(explainProblem(error, SIGN_IN)).toEqual({ fields: { email: 'Taken.' }, message: null });
+  });
+
+  it('skips entries that lack a text field, code or message', () => {
+    const error = problem(422, [
+      { code: 'x', message: 'No field.' },
+      { field: 'email', message: 'No code.' },
+      { field: 'email', code: 'x', message: 42 },
+      null,
+      'email',
+      { field: 'password', code: 'short', message: 'Too short.' },
+    ]);
+    expect(explainProblem(error, SIGN_IN)).toEqual({ fields: { password: 'Too short.' }, message: null });
+  });
+
+  it('treats a field named like an object member as an ordinary field', () => {
+    const error = invalid(['__proto__', 'Odd.'], ['constructor', 'Odder.']);
+    const explained = explainProblem(error, ['__proto__', 'constructor']);
+    expect(Object.keys(explained.fields)).toEqual(['__proto__', 'constructor']);
+    expect(explained.message).toBeNull();
+    expect(Object.getPrototypeOf(explained.fields)).toBe(Object.prototype);
+  });
+});
+
+describe('explainProblem by status', () => {
+  it.each([
+    ['429', problem(429), TOO_MANY],
+    ['500', problem(500), SERVER],
+    ['503', problem(503), SERVER],
+    ['403', problem(403), ROLE],
+    ['404, by its title', problem(404, undefined, 'Activity not found'), 'Activity not found'],
+    ['422 without errors, by its title', problem(422, [], 'Check the form'), 'Check the form'],
+    ['errors that are not a list', problem(500, { email: 'Taken.' }), SERVER],
+    ['only incomplete entries', problem(429, [{ field: 'email' }]), TOO_MANY],
+  ])('%s', (_name, error, message) => {
+    expect(explainProblem(error, SIGN_IN)).toEqual({ fields: {}, message });
+  });
+});
+
+describe('explainProblem for other failures', () => {
+  it.each([
+    ['an unreachable API', new NetworkError('The API could not be reached.')],
+    ['a cancelled request', new DOMException('The operation was aborted.', 'AbortError')],
+    ['a programming error', new TypeError('x is not a function')],
+    ['a thrown text', 'boom'],
+    ['nothing at all', undefined],
+    ['a look-alike of a problem', { status: 422, errors: [{ field: 'email', code: 'x', message: 'Taken.' }] }],
+  ])('gives the network sentence for %s', (_name, error) => {
+    expect(explainProblem(error, SIGN_IN)).toEqual({ fields: {}, message: NETWORK });
+  });
+});
+
+describe('fieldIssues', () => {
+  const activity = z
+    .object({
+      title: z.string().min(1, 'Give the activity a title.'),
+      endTime: z.string().min(5, 'Too short.').regex(/^\d{2}:\d{2}$/, 'Use HH:MM.'),
+      tags: z.array(z.string().min(1, 'Empty tag.')),
+    })
+    .superRefine((value, context) => {
+      context.addIssue({ code: 'custom', path: ['endTime'], message: 'End after the start.' });
+      context.addIssue({ code: 'custom', path: [], message: 'Something about the whole form.' });
+    });
+
+  const failed = activity.safeParse({ title: '', endTime: '9', tags: ['', 'ok'] });
+
+  it('keeps the first message of each top-level field', () => {
+    expect(failed.success).toBe(false);
+    expect(fieldIssues(failed)).toEqual({ title: 'Give the activity a title.', endTime: 'Too short.', tags: 'Empty tag.' });
+  });
+
+  it('reads the same issues from the error or from the list', () => {
+    expect(fieldIssues(failed.error!)).toEqual(fieldIssues(failed));
+    expect(fieldIssues(failed.error!.issues)).toEqual(fieldIssues(failed));
+  });
+
+  it.each([
+    ['a second issue for a field', [{ path: ['endTime'], message: 'First.' }, { path: ['endTime'], message: 'Second.' }], { endTime: 'First.' }],
+    ['an issue without a path', [{ message: 'Whole form.' }, { path: [], message: 'Also whole.' }], {}],
+    ['a path that begins with an index', [{ path: [0, 'name'], message: 'Row.' }], {}],
+    ['a path that begins with a symbol', [{ path: [Symbol('x')], message: 'Odd.' }], {}],
+    ['a nested path, by its top-level field', [{ path: ['address', 'city'], message: 'Enter a city.' }], { address: 'Enter a city.' }],
+  ])('handles %s', (_name, issues, fields) => {
+    expect(fieldIssues(issues)).toEqual(fields);
+  });
+});
