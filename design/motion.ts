@@ -4,7 +4,8 @@ import {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
-  useReducedMotion as useReducedMotionAtStart,
+  // A plain read of a value taken at start, whatever its name says.
+  useReducedMotion as reducedMotionAtStart,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -37,7 +38,7 @@ export const PRESSED_ROW_SCALE = 0.98;
 
 // The animation library reads the setting once at start; the system can change it at any time, so
 // the app keeps its own copy, updated by the accessibility events while anything is listening.
-let reducedMotion: boolean | null = null;
+let reducedMotion: boolean = reducedMotionAtStart();
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
@@ -79,9 +80,7 @@ const readReducedMotion = () => reducedMotion;
 
 /** Whether the system asks for reduced motion; the caller renders again when the setting changes. */
 export function useReducedMotion(): boolean {
-  const atStart = useReducedMotionAtStart();
-  const current = useSyncExternalStore(subscribe, readReducedMotion, readReducedMotion);
-  return current ?? atStart;
+  return useSyncExternalStore(subscribe, readReducedMotion, readReducedMotion);
 }
 
 /**

@@ -1,0 +1,96 @@
+import Calendar from 'lucide-react-native/icons/calendar';
+import Clock from 'lucide-react-native/icons/clock';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { FieldLabel, FieldMessage } from '../fieldParts';
+import { radius, size, space, useTheme } from '../theme';
+import { ICON_STROKE, Text } from '../ui';
+import { pickerText, type PickerMode } from './pickerText';
+
+/** The props every platform's date and time field takes. */
+export type DateTimeFieldProps = {
+  label: string;
+  mode: PickerMode;
+  /** A point in time, read in the device's own zone. */
+  value: Date;
+  /** Called with the picked point in time; never when the picker is dismissed. */
+  onChange: (value: Date) => void;
+  error?: string;
+};
+
+const BASE_WIDTH: Record<PickerMode, number> = { date: 208, time: 104 };
+const GROW: Record<PickerMode, number> = { date: 3, time: 2 };
+
+/** A field's base width: wider at a system font scale above 1, never narrower below it. */
+export function fieldBaseWidth(mode: PickerMode, fontScale: number): number {
+  return BASE_WIDTH[mode] * Math.max(1, fontScale);
+}
+
+const PairContext = createContext(false);
+
+/** A wrapping row for a date field and a time field: one line when both bases fit. */
+export function DateTimePair({ children }: { children: ReactNode }) {
+  return (
+    <PairContext.Provider value>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: space['3'], rowGap: space['4'] }}>
+        {children}
+      </View>
+    </PairContext.Provider>
+  );
+}
+
+function useFieldWidth(mode: PickerMode): ViewStyle {
+  const { fontScale } = useWindowDimensions();
+  const inPair = useContext(PairContext);
+  const base = fieldBaseWidth(mode, fontScale);
+  // Only a row shares its leftover room; in a column a grow factor would stretch the field's height.
+  return inPair ? { flexBasis: base, flexGrow: GROW[mode], flexShrink: 0, minWidth: base } : { minWidth: base };
+}
+
+/** The look of a date and time field, around whatever opens the picker on this platform. */
+export function DateTimeFieldFrame({
+  label,
+  mode,
+  value,
+  error,
+  onPress,
+  overlay,
+}: Omit<DateTimeFieldProps, 'onChange'> & { onPress: () => void; overlay?: ReactNode }) {
+  const { t } = useTranslation('common');
+  const { colour } = useTheme();
+  const width = useFieldWidth(mode);
+  const shown = pickerText(mode, value);
+  const Icon = mode === 'date' ? Calendar : Clock;
+
+  return (
+    <View style={[{ gap: space['1'] + space['0_5'] }, width]}>
+      <FieldLabel>{label}</FieldLabel>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown}`}
+        accessibilityHint={mode === 'date' ? t('field.opensCalendar') : t('field.opensClock')}
+        onPress={onPress}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space['2'],
+          minHeight: size['control-lg'],
+          borderRadius: radius.md,
+          borderWidth: error ? 2 : 1,
+          borderColor: error ? colour['status-danger-fg'] : colour['border-control'],
+          paddingHorizontal: error ? 11 : 12,
+          backgroundColor: pressed ? colour['action-secondary-hover'] : colour['bg-surface'],
+        })}
+      >
+        <Icon size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />
+        <Text variant="body-lg" numberOfLines={1} style={{ flexShrink: 1 }}>
+          {shown}
+        </Text>
+        {overlay}
+      </Pressable>
+      <FieldMessage error={error} live />
+    </View>
+  );
+}

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { i18n } from '@/texts/i18n';
+
+import { palette } from './theme';
+import { reduceMotion } from './testing';
+import { Banner, Button, Skeleton, SupportDetails, Text } from './ui';
+
+const light = palette('light');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+});
+afterEach(() => {
+  reduceMotion(false);
+  jest.useRealTimers();
+});
+
+function scaleOf(element: ReactTestInstance) {
+  const style = getAnimatedStyle(element as never) as { transform?: { scale: number }[] };
+  return style.transform?.[0]?.scale ?? 1;
+}
+
+/** The nearest drawn element around an element (its composite parents skipped). */
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no host parent');
+  return node;
+}
+
+function animatedParent(label: string) {
+  // The scale sits on the wrapper around the pressable.
+  return hostParent(screen.getByRole('button', { name: label }));
+}
+
+describe('Text', () => {
+  it('draws in body and text-primary by default, and a style colour wins over colour', () => {
+    render(
+      <>
+        <Text>plain</Text>
+        <Text colour="text-link" style={{ color: '#123456' }}>
+          styled
+        </Text>
+      </>,
+    );
+    expect(screen.getByText('plain')).toHaveStyle({ fontSize: 14, lineHeight: 20, color: light['text-primary'] });
+    expect(screen.getByText('styled')).toHaveStyle({ color: '#123456' });
+  });
+});
+
+describe('Button', () => {
+  it('while busy shows a spinner in place of its icon, keeps its colours and ignores presses', () => {
+    const onPress = jest.fn();
+    render(
+      <Button variant="primary" busy icon={Bell} onPress={onPress}>
+        Save
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.queryByTestId('lucide-bell')).toBeNull();
+    expect(screen.getByText('Save')).toHaveStyle({ color: light['text-on-brand'] });
+    expect(hostParent(button)).toHaveStyle({ opacity: 1 });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('when also disabled is dimmed with a secondary caption', () => {
+    render(
+      <Button variant="primary" busy disabled>
+        Save
+      </Button>,
+    );
+    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByText('Save')).toHaveStyle({ color: light['text-secondary'] });
+  });
+
+  it('shows a spinner while busy even without an icon', () => {
+    render(<Button busy>Send</Button>);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+  });
+
+  it.each([
+    ['danger', 'action-danger'],
+    ['ghost', 'action-secondary-hover'],
+    ['primary', 'action-primary-pressed'],
+    ['secondary', 'action-secondary-hover'],
+  ] as const)('pressed %s shows %s', (variant, key) => {
+    render(<Button variant={variant}>Go</Button>);
+    const pressable = screen.UNSAFE_getByProps({ accessibilityRole: 'button' });
+    const style = pressable.props.style({ pressed: true });
+    expect(style.backgroundColor).toBe(light[key]);
+  });
+
+  it('reports expanded only when given', () => {
+    render(
+      <>
+        <Button expanded={false}>Open</Button>
+        <Button>Plain</Button>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Open' })).toBeCollapsed();
+    const plain = screen.getByRole('button', { name: 'Plain' });
+    expect(plain).not.toBeExpanded();
+    expect(plain).not.toBeCollapsed();
+  });
+
+  it('shrinks while pressed and springs back', () => {
+    render(<Button onPress={() => {}}>Go</Button>);
+    fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(animatedParent('Go'))).toBeCloseTo(0.97);
+    fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressOut');
+    act(() => jest.advanceTimersByTime(400));
+    expect(scaleOf(animatedParent('Go'))).toBeCloseTo(1);
+  });
+
+  it('keeps its size under reduced motion, also when the setting turns on while shown', () => {
+    render(<Button onPress={() => {}}>Go</Button>);
+    reduceMotion(true);
+    fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(animatedParent('Go'))).toBe(1);
+  });
+});
+
+describe('Banner', () => {
+  it('is no live region and says nothing without announce', () => {
+    const { rerender } = render(<Banner tone="warning">First</Banner>);
+    rerender(<Banner tone="warning">Second</Banner>);
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+    expect(hostParent(screen.getByText('Second')).props.accessibilityLiveRegion).toBe('none');
+  });
+
+  it('with announce is spoken when it shows and stays a polite live region for changes', () => {
+    const { rerender } = render(
+      <Banner tone="info" announce>
+        First
+      </Banner>,
+    );
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('First');
+    rerender(
+      <Banner tone="info" announce>
+        Second
+      </Banner>,
+    );
+    expect(hostParent(screen.getByText('Second')).props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('Skeleton', () => {
+  it('is hidden from assistive technology', () => {
+    render(<Skeleton width="60%" height={16} />);
+    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({ width: '60%', height: 16, borderRadius: 6 });
+    expect(screen.getByTestId('skeleton', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
+  it('pulses and stops pulsing when reduced motion turns on', () => {
+    render(<Skeleton width={100} height={16} />);
+    act(() => jest.advanceTimersByTime(800));
+    expect(getAnimatedStyle(screen.getByTestId('skeleton', { includeHiddenElements: true }) as never)).toMatchObject({ opacity: 0.55 });
+    reduceMotion(true);
+    act(() => jest.advanceTimersByTime(400));
+    expect(getAnimatedStyle(screen.getByTestId('skeleton', { includeHiddenElements: true }) as never)).toMatchObject({ opacity: 1 });
+  });
+
+  it('stays still under reduced motion', () => {
+    reduceMotion(true);
+    render(<Skeleton width={100} height={16} />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(getAnimatedStyle(screen.getByTestId('skeleton', { includeHiddenElements: true }) as never)).toMatchObject({ opacity: 1 });
+  });
+});
+
+describe('SupportDetails', () => {
+  it('shows nothing when every value is empty', () => {
+    render(<SupportDetails rows={{ 'Request ID': '', Address: null, Other: undefined }} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('opens on press and lists the rows that have values, in order', () => {
+    render(<SupportDetails rows={{ 'Request ID': 'req-1', Empty: '', 'API address': 'http://api' }} />);
+    const toggle = screen.getByRole('button', { name: i18n.t('common:support.details') });
+    expect(toggle).toBeCollapsed();
+    expect(screen.queryByText('req-1')).toBeNull();
+
+    fireEvent.press(toggle);
+    const open = screen.getByRole('button', { name: i18n.t('common:support.hideDetails') });
+    expect(open).toBeExpanded();
+    const labels = screen.getAllByText(/^(Request ID|Empty|API address)$/).map((node) => node.props.children);
+    expect(labels).toEqual(['Request ID', 'API address']);
+    expect(screen.getByText('req-1').props.selectable).toBe(true);
+
+    fireEvent.press(open);
+    expect(screen.queryByText('req-1')).toBeNull();
+  });
+});
