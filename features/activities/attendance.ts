@@ -1,6 +1,6 @@
 import { i18n } from '@/texts/i18n';
 
-import type { Tone } from '@/features/shell/scope';
+import type { Tone } from '@/design/theme';
 
 export type AttendanceStatus = 'present' | 'late' | 'excused' | 'absent';
 

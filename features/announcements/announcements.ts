@@ -1,6 +1,6 @@
-import type { ScopeQuestions } from '@/features/shell/scope';
+import type { CommunityScope } from '@/core/community';
 
 /** Whether the Announcements tab and the announcements entry of Home show. */
-export function canSeeAnnouncements(scope: ScopeQuestions | null | undefined): boolean {
+export function canSeeAnnouncements(scope: CommunityScope | null | undefined): boolean {
   return !!scope && scope.hasFeature('announcements') && scope.can('announcements.read');
 }

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '@/features/home/HomeScreen';
 
 export default function HomeRoute() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TULVA</Text>
-    </View>
-  );
+  return <HomeScreen />;
 }

@@ -1,4 +1,7 @@
+// The native and the web layer behind one interface; the linter resolves both names to one file.
+// eslint-disable-next-line import/no-duplicates
 import { fileWelcomeMarker } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { fileWelcomeMarker as webWelcomeMarker } from './index.web';
 
 // An in-memory stand-in for the documents directory.

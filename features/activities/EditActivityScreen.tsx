@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+
+import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+
+export function EditActivityScreen() {
+  const { t } = useTranslation();
+  return <NotBuiltScreen title={t('activities:title.edit')} />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+
+import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+
+export function YourAttendanceScreen() {
+  const { t } = useTranslation();
+  return <NotBuiltScreen title={t('activities:title.yourAttendance')} />;
+}

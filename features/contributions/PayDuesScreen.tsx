@@ -1,0 +1,13 @@
+import { useTranslation } from 'react-i18next';
+
+import { ModuleGate } from '@/features/shell/ModuleGate';
+import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+
+export function PayDuesScreen() {
+  const { t } = useTranslation();
+  return (
+    <ModuleGate feature="contributions" permission="contributions.read_own">
+      <NotBuiltScreen title={t('contributions:mine.pay')} />
+    </ModuleGate>
+  );
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+
+import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+
+export function MemberScreen() {
+  const { t } = useTranslation();
+  return <NotBuiltScreen title={t('members:title.one')} />;
+}

@@ -1,0 +1,13 @@
+import { useTranslation } from 'react-i18next';
+
+import { ModuleGate } from '@/features/shell/ModuleGate';
+import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+
+export function PartnershipScreen() {
+  const { t } = useTranslation();
+  return (
+    <ModuleGate feature="member_partnership" permission="partnership.read">
+      <NotBuiltScreen title={t('partnership:title.page')} />
+    </ModuleGate>
+  );
+}

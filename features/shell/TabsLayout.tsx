@@ -1,0 +1,112 @@
+import { Tabs } from 'expo-router/js-tabs';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import House from 'lucide-react-native/icons/house';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Menu from 'lucide-react-native/icons/menu';
+import Users from 'lucide-react-native/icons/users';
+import { useTranslation } from 'react-i18next';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { canSeeMembers, useCurrentCommunity, type CurrentState } from '@/core/community';
+import { space, size, systemFace, textStyle, useTheme } from '@/design/theme';
+import { ICON_STROKE, type LineIcon } from '@/design/ui';
+import { canSeeActivities } from '@/features/activities/activities';
+import { canSeeAnnouncements } from '@/features/announcements/announcements';
+import { NotificationBell } from '@/features/notifications/NotificationBell';
+
+import { LoadingView } from './LoadingView';
+
+/** True while the community or its capabilities are still on their way. */
+export function tabsWaiting(current: CurrentState): boolean {
+  return current.status === 'loading' || (current.status === 'chosen' && !current.scope && !current.capabilitiesError);
+}
+
+const tabIcon = (Icon: LineIcon) =>
+  function TabIcon({ color }: { color: ColorValue }) {
+    return <Icon size={size['icon-lg']} color={String(color)} strokeWidth={ICON_STROKE} />;
+  };
+
+const HomeIcon = tabIcon(House);
+const ActivitiesIcon = tabIcon(CalendarDays);
+const AnnouncementsIcon = tabIcon(Megaphone);
+const MembersIcon = tabIcon(Users);
+const MoreIcon = tabIcon(Menu);
+
+function Bell() {
+  return <NotificationBell />;
+}
+
+/** The bottom tab bar; tabs the community does not allow are left out of the bar but stay routable. */
+export function TabsLayout() {
+  const { t } = useTranslation('community');
+  const { colour } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { current } = useCurrentCommunity();
+  if (tabsWaiting(current)) return <LoadingView testID="tabs-loading" />;
+
+  const scope = current.status === 'chosen' ? current.scope : null;
+  const h4 = textStyle('h4');
+  const caption = textStyle('caption');
+  const label = systemFace(500);
+  return (
+    <Tabs
+      screenOptions={{
+        headerStyle: { backgroundColor: colour['bg-surface'] },
+        headerTitleStyle: { fontFamily: h4.fontFamily, fontWeight: h4.fontWeight, fontSize: h4.fontSize, color: colour['text-heading'] },
+        headerShadowVisible: false,
+        sceneStyle: { backgroundColor: colour['bg-canvas'] },
+        tabBarStyle: {
+          backgroundColor: colour['bg-surface'],
+          borderTopColor: colour['border-subtle'],
+          height: size['control-lg'] + space['2'] + insets.bottom,
+        },
+        tabBarActiveTintColor: colour['action-primary'],
+        tabBarInactiveTintColor: colour['text-secondary'],
+        tabBarLabelStyle: { fontFamily: label.fontFamily, fontWeight: label.fontWeight, fontSize: caption.fontSize },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: t('phone.tab.home'),
+          tabBarIcon: HomeIcon,
+          tabBarButtonTestID: 'tab-home',
+          headerRight: Bell,
+          headerRightContainerStyle: { paddingRight: space['2'] },
+        }}
+      />
+      <Tabs.Screen
+        name="activities"
+        options={{
+          title: t('nav.activities'),
+          tabBarIcon: ActivitiesIcon,
+          tabBarButtonTestID: 'tab-activities',
+          headerShown: false,
+          href: canSeeActivities(scope) ? undefined : null,
+        }}
+      />
+      <Tabs.Screen
+        name="announcements"
+        options={{
+          title: t('nav.announcements'),
+          tabBarIcon: AnnouncementsIcon,
+          tabBarButtonTestID: 'tab-announcements',
+          headerShown: false,
+          href: canSeeAnnouncements(scope) ? undefined : null,
+        }}
+      />
+      <Tabs.Screen
+        name="members"
+        options={{
+          title: t('nav.members'),
+          tabBarIcon: MembersIcon,
+          tabBarButtonTestID: 'tab-members',
+          headerShown: false,
+          href: canSeeMembers(scope) ? undefined : null,
+        }}
+      />
+      <Tabs.Screen name="more" options={{ title: t('phone.tab.more'), tabBarIcon: MoreIcon, tabBarButtonTestID: 'tab-more' }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,39 @@
+import { useRouter, type Href } from 'expo-router';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
+
+import { size, useTheme } from '@/design/theme';
+import { ICON_STROKE } from '@/design/ui';
+
+/**
+ * Goes back, or, when there is nothing to go back to (the screen was opened by a link or the
+ * page was reloaded), replaces the screen with the fallback so that "back" never does nothing.
+ */
+export function useGoBack(fallback: Href = '/') {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  }, [router, fallback]);
+}
+
+/** The header's back button for a screen that has no history below it. */
+export function FallbackBack({ fallback = '/' }: { fallback?: Href }) {
+  const { t } = useTranslation();
+  const { colour } = useTheme();
+  const goBack = useGoBack(fallback);
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('action.back')}
+      onPress={goBack}
+      hitSlop={8}
+      style={{ width: size['touch-min'], height: size['touch-min'], alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ArrowLeft size={size['icon-lg']} color={colour['action-primary']} strokeWidth={ICON_STROKE} />
+    </Pressable>
+  );
+}

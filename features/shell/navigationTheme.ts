@@ -1,0 +1,36 @@
+import { DarkTheme, DefaultTheme, type Theme } from 'expo-router';
+
+import { palette, systemFace, type Scheme } from '@/design/theme';
+
+const face = (weight: 400 | 500 | 600 | 700) => {
+  const { fontFamily, fontWeight } = systemFace(weight);
+  return { fontFamily, fontWeight } as Theme['fonts']['regular'];
+};
+
+const themes: Record<Scheme, Theme> = {
+  light: build('light'),
+  dark: build('dark'),
+};
+
+function build(scheme: Scheme): Theme {
+  const colour = palette(scheme);
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: scheme === 'dark',
+    colors: {
+      primary: colour['action-primary'],
+      background: colour['bg-canvas'],
+      card: colour['bg-surface'],
+      text: colour['text-heading'],
+      border: colour['border-subtle'],
+      notification: colour['action-accent'],
+    },
+    fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
+  };
+}
+
+/** The router's navigation theme for a scheme. */
+export function navigationTheme(scheme: Scheme): Theme {
+  return themes[scheme];
+}

@@ -1,0 +1,88 @@
+import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { Image, Linking, Pressable, View, type ImageSourcePropType } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { api } from '@/core/api';
+import { usePressScale } from '@/design/motion';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { Text } from '@/design/ui';
+import { SOCIAL_LINKS_KEY, setSocialLinks, type SocialLink, type SocialLinkSet, type SocialNetwork } from '@/shared';
+
+const MARKS: { [network in SocialNetwork]: ImageSourcePropType } = {
+  tiktok: require('../../packages/illustrations/social/tiktok.png'),
+  instagram: require('../../packages/illustrations/social/instagram.png'),
+  facebook: require('../../packages/illustrations/social/facebook.png'),
+  linkedin: require('../../packages/illustrations/social/linkedin.png'),
+  youtube: require('../../packages/illustrations/social/youtube.png'),
+};
+
+export const SOCIAL_LINKS_STALE_MS = 600_000;
+
+/** The service's social-network links, loaded without sign-in and shared by every place that shows them. */
+export function useSocialLinks(): SocialLink[] {
+  const query = useQuery({
+    queryKey: SOCIAL_LINKS_KEY,
+    queryFn: async ({ signal }) => {
+      if (!api) throw new Error('No API address');
+      return (await api.get<{ links?: SocialLinkSet | null } | null>('/api/v1/social-links', { signal })).data;
+    },
+    enabled: api !== null,
+    staleTime: SOCIAL_LINKS_STALE_MS,
+  });
+  return query.isError ? [] : setSocialLinks(query.data?.links);
+}
+
+/** A row of icon links to the service's pages; nothing at all when no link passes. */
+export function SocialLinks() {
+  const { t } = useTranslation();
+  const links = useSocialLinks();
+  if (links.length === 0) return null;
+  return (
+    <View testID="social-links" role="group" accessibilityLabel={t('social.label')} style={{ alignItems: 'center', gap: space['2'] }}>
+      <Text variant="caption" colour="text-secondary" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {t('social.follow')}
+      </Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space['2'] }}>
+        {links.map((link) => (
+          <SocialButton key={link.network} link={link} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SocialButton({ link }: { link: SocialLink }) {
+  const { t } = useTranslation();
+  const { colour } = useTheme();
+  const press = usePressScale(0.92);
+  return (
+    <Animated.View style={press.style}>
+      <Pressable
+        testID={`social-link-${link.network}`}
+        accessibilityRole="link"
+        accessibilityLabel={t('social.open', { network: t(`social.network.${link.network}`) })}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        // The address opened is the one the rule checked, never a re-read of the stored text.
+        onPress={() => void Linking.openURL(link.href).catch(() => undefined)}
+        style={({ pressed }) => ({
+          width: size['touch-min'],
+          height: size['touch-min'],
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: radius.md,
+          backgroundColor: pressed ? colour['bg-subtle'] : undefined,
+        })}
+      >
+        <Image
+          source={MARKS[link.network]}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          style={{ width: size['icon-lg'], height: size['icon-lg'], tintColor: colour['text-link'] }}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,218 @@
+import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { api, apiAddress } from '@/core/api';
+import { PageState } from '@/design/pageState';
+import { Screen, useDelayed, useOnline } from '@/design/screen';
+import { radius, space, useTheme } from '@/design/theme';
+import { Button, Skeleton, StatusPill, SupportDetails, Text } from '@/design/ui';
+import {
+  HEALTH_REFRESH_MS,
+  NetworkError,
+  healthQuery,
+  healthState,
+  serviceRows,
+  type ApiClient,
+  type HealthReport,
+} from '@/shared';
+
+const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+
+/** A time as HH:MM:SS in the device's time zone. */
+export function clockTime(at: Date | number): string {
+  return clock.format(at);
+}
+
+/** Whether the service's API is up and ready. */
+export function StatusScreen() {
+  const { t } = useTranslation('home');
+  if (!api) {
+    return (
+      <Screen>
+        <PageState kind="error" isScreenTitle title={t('phone.status.noAddress')} body={t('phone.status.noAddressBody')} />
+      </Screen>
+    );
+  }
+  return <StatusReport client={api} />;
+}
+
+function StatusReport({ client }: { client: ApiClient }) {
+  const { t } = useTranslation('home');
+  const online = useOnline();
+  const query = useQuery(healthQuery(client));
+  const [pulling, setPulling] = useState(false);
+  const firstLoad = query.data === undefined && !query.isError;
+  const showSkeleton = useDelayed(firstLoad);
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await query.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  if (firstLoad) {
+    return (
+      <Screen>
+        <View testID="status-loading" accessible accessibilityLabel={t('phone.status.loading')}>
+          {showSkeleton ? <StatusSkeleton /> : null}
+        </View>
+      </Screen>
+    );
+  }
+
+  const support = (rows: Record<string, string | undefined>) => <SupportDetails rows={rows} />;
+
+  if (query.data === undefined) {
+    const error = query.error;
+    const body = !online
+      ? t('status.offline')
+      : apiAddress.kind === 'dev-host'
+        ? t('phone.status.devHost')
+        : t('phone.status.noAnswer');
+    return (
+      <Screen onRefresh={pull} refreshing={pulling}>
+        <PageState
+          kind="error"
+          isScreenTitle
+          title={error instanceof NetworkError ? t('status.unreachable') : t('status.failed')}
+          body={body}
+          actions={[
+            <CheckAgain key="check" query={query} online={online} />,
+            <View key="support">
+              {support({
+                [t('phone.status.apiAddress')]: client.baseUrl,
+                // The moment the check failed, not the moment of this redraw.
+                [t('status.checked')]: clockTime(query.errorUpdatedAt),
+              })}
+            </View>,
+          ]}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen onRefresh={pull} refreshing={pulling}>
+      <Report report={query.data} stale={query.isError} />
+      <CheckAgain query={query} online={online} />
+      {support({
+        [t('common:support.requestId')]: query.data.requestId,
+        [t('phone.status.apiAddress')]: client.baseUrl,
+      })}
+    </Screen>
+  );
+}
+
+function Report({ report, stale }: { report: HealthReport; stale: boolean }) {
+  const { t } = useTranslation('home');
+  const checkedAt = t('phone.status.checkedAt', { time: clockTime(report.checkedAt), seconds: HEALTH_REFRESH_MS / 1000 });
+  return (
+    <>
+      <View style={{ gap: space['2'] }}>
+        <Text testID="status-headline" variant="display-compact" colour="text-heading" accessibilityRole="header" accessibilityLiveRegion="polite">
+          {t(`status.headline.${healthState(report)}`)}
+        </Text>
+        <Text testID="status-checked-at" variant="body-lg" colour="text-secondary">
+          {stale ? `${checkedAt} ${t('status.stale')}` : checkedAt}
+        </Text>
+      </View>
+      <BorderedList
+        rows={serviceRows(report).map((row) => ({
+          key: row.id,
+          left: (
+            <View testID={`status-row-${row.id}`} style={{ flex: 1, gap: space['1'] }}>
+              <Text variant="h4" colour="text-heading">
+                {t(`status.service.${row.id}.name`)}
+              </Text>
+              <Text variant="body-sm" colour="text-secondary">
+                {t(`status.service.${row.id}.purpose`)}
+              </Text>
+            </View>
+          ),
+          right: <StatusPill tone={row.tone}>{t(`status.state.${row.state}`)}</StatusPill>,
+        }))}
+      />
+    </>
+  );
+}
+
+type BorderedRow = { key: string; left: ReactNode; right: ReactNode };
+
+/** A box of rows with content at both ends, separated by hairlines. */
+function BorderedList({ rows }: { rows: BorderedRow[] }) {
+  const { colour } = useTheme();
+  return (
+    <View
+      style={{
+        borderWidth: 1,
+        borderColor: colour['border-subtle'],
+        borderRadius: radius.lg,
+        backgroundColor: colour['bg-surface'],
+        overflow: 'hidden',
+      }}
+    >
+      {rows.map((row, i) => (
+        <View
+          key={row.key}
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: space['3'],
+            padding: space['4'],
+            borderTopWidth: i === 0 ? 0 : 1,
+            borderTopColor: colour['border-subtle'],
+          }}
+        >
+          {row.left}
+          {row.right}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatusSkeleton() {
+  return (
+    <View testID="status-skeleton" style={{ gap: space['6'] }}>
+      <View style={{ gap: space['2'] }}>
+        <Skeleton width="85%" height={space['10']} />
+        <Skeleton width="65%" height={space['5']} />
+      </View>
+      <BorderedList
+        rows={['a', 'b', 'c'].map((key) => ({
+          key,
+          left: <Skeleton width="40%" height={space['5']} />,
+          right: <Skeleton width="25%" height={space['6']} />,
+        }))}
+      />
+    </View>
+  );
+}
+
+function CheckAgain({ query, online }: { query: QueryObserverResult<HealthReport>; online: boolean }) {
+  const { t } = useTranslation('home');
+  return (
+    <View style={{ gap: space['2'] }}>
+      <Button
+        icon={RefreshCw}
+        disabled={!online || query.isFetching}
+        accessibilityHint={online ? undefined : t('status.offlineHint')}
+        onPress={() => void query.refetch()}
+      >
+        {query.isFetching ? t('status.checking') : t('status.checkAgain')}
+      </Button>
+      {online ? null : (
+        <Text variant="body-sm" colour="text-secondary">
+          {t('status.offlineHint')}
+        </Text>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,5 @@
+import { ActivityScreen } from '@/features/activities/ActivityScreen';
+
+export default function ActivityRoute() {
+  return <ActivityScreen />;
+}

@@ -1,0 +1,5 @@
+import { ActivitiesLayout } from '@/features/activities/ActivitiesLayout';
+
+export default function ActivitiesLayoutRoute() {
+  return <ActivitiesLayout />;
+}

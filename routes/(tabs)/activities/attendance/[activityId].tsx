@@ -1,0 +1,5 @@
+import { AttendanceScreen } from '@/features/activities/AttendanceScreen';
+
+export default function AttendanceRoute() {
+  return <AttendanceScreen />;
+}

@@ -1,0 +1,5 @@
+import { EditActivityScreen } from '@/features/activities/EditActivityScreen';
+
+export default function EditActivityRoute() {
+  return <EditActivityScreen />;
+}

@@ -1,0 +1,5 @@
+import { NewActivityScreen } from '@/features/activities/NewActivityScreen';
+
+export default function NewActivityRoute() {
+  return <NewActivityScreen />;
+}

@@ -1,0 +1,5 @@
+import { YourAttendanceScreen } from '@/features/activities/YourAttendanceScreen';
+
+export default function YourAttendanceRoute() {
+  return <YourAttendanceScreen />;
+}

@@ -1,0 +1,5 @@
+import { AnnouncementScreen } from '@/features/announcements/AnnouncementScreen';
+
+export default function AnnouncementRoute() {
+  return <AnnouncementScreen />;
+}

@@ -1,0 +1,5 @@
+import { AnnouncementsLayout } from '@/features/announcements/AnnouncementsLayout';
+
+export default function AnnouncementsLayoutRoute() {
+  return <AnnouncementsLayout />;
+}

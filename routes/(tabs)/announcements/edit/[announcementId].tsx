@@ -1,0 +1,5 @@
+import { EditAnnouncementScreen } from '@/features/announcements/EditAnnouncementScreen';
+
+export default function EditAnnouncementRoute() {
+  return <EditAnnouncementScreen />;
+}

@@ -1,0 +1,5 @@
+import { AnnouncementsScreen } from '@/features/announcements/AnnouncementsScreen';
+
+export default function AnnouncementsRoute() {
+  return <AnnouncementsScreen />;
+}

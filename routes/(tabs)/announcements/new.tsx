@@ -1,0 +1,5 @@
+import { NewAnnouncementScreen } from '@/features/announcements/NewAnnouncementScreen';
+
+export default function NewAnnouncementRoute() {
+  return <NewAnnouncementScreen />;
+}

@@ -1,0 +1,5 @@
+import { MemberScreen } from '@/features/members/MemberScreen';
+
+export default function MemberRoute() {
+  return <MemberScreen />;
+}

@@ -1,0 +1,5 @@
+import { MembersLayout } from '@/features/members/MembersLayout';
+
+export default function MembersLayoutRoute() {
+  return <MembersLayout />;
+}

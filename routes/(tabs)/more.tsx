@@ -1,0 +1,5 @@
+import { MoreScreen } from '@/features/account/MoreScreen';
+
+export default function MoreRoute() {
+  return <MoreScreen />;
+}

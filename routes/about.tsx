@@ -1,0 +1,5 @@
+import { AboutScreen } from '@/features/home/AboutScreen';
+
+export default function AboutRoute() {
+  return <AboutScreen />;
+}

@@ -1,0 +1,5 @@
+import { ContributionScreen } from '@/features/contributions/ContributionScreen';
+
+export default function ContributionRoute() {
+  return <ContributionScreen />;
+}

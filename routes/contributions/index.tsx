@@ -1,0 +1,5 @@
+import { ContributionsScreen } from '@/features/contributions/ContributionsScreen';
+
+export default function ContributionsRoute() {
+  return <ContributionsScreen />;
+}

@@ -1,0 +1,5 @@
+import { MemberStatementScreen } from '@/features/contributions/MemberStatementScreen';
+
+export default function MemberStatementRoute() {
+  return <MemberStatementScreen />;
+}

@@ -1,0 +1,5 @@
+import { PayDuesScreen } from '@/features/contributions/PayDuesScreen';
+
+export default function PayDuesRoute() {
+  return <PayDuesScreen />;
+}

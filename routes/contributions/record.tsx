@@ -1,0 +1,5 @@
+import { RecordPaymentScreen } from '@/features/contributions/RecordPaymentScreen';
+
+export default function RecordPaymentRoute() {
+  return <RecordPaymentScreen />;
+}

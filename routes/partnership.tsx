@@ -1,0 +1,5 @@
+import { PartnershipScreen } from '@/features/partnership/PartnershipScreen';
+
+export default function PartnershipRoute() {
+  return <PartnershipScreen />;
+}

@@ -1,0 +1,5 @@
+import { PlanScreen } from '@/features/plan/PlanScreen';
+
+export default function PlanRoute() {
+  return <PlanScreen />;
+}

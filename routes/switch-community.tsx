@@ -1,0 +1,5 @@
+import { SwitchCommunityScreen } from '@/features/community/SwitchCommunityScreen';
+
+export default function SwitchCommunityRoute() {
+  return <SwitchCommunityScreen />;
+}
