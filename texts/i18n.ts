@@ -10,7 +10,9 @@ i18n.use(initReactI18next).init({
   ...i18nOptions,
   react: {
     useSuspense: false,
-    // Tags in a text come only from the caller's component mapping; a value is never read as markup.
+    // Tags in a text come only from the caller's component mapping. With escapeValue off, the inline-tag
+    // component escapes values itself before it parses tags and unescapes them after, so a value never
+    // becomes markup.
     transSupportBasicHtmlNodes: false,
     transKeepBasicHtmlNodesFor: [],
   },

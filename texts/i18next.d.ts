@@ -18,6 +18,7 @@ declare module 'i18next' {
   }
 
   // A prefixed key reaches its namespace whatever the screen binding names, as it does when the app runs.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- a merged interface repeats the library's type parameters
   interface TFunction<Ns extends Namespace = DefaultNamespace, KPrefix = undefined> {
     (key: PrefixedKey | PrefixedKey[], options?: TOptions): string;
   }
