@@ -84,14 +84,14 @@ describe('plurals', () => {
   describe('without Intl.PluralRules, as on some Android engines', () => {
     const original = Intl.PluralRules;
     afterEach(() => {
-      Intl.PluralRules = original;
+      Object.defineProperty(Intl, 'PluralRules', { value: original, configurable: true, writable: true });
     });
 
     it('still pick one for 1 and other for 0 and 2', () => {
-      // @ts-expect-error: removed to stand for an engine that lacks it
-      delete Intl.PluralRules;
+      delete (Intl as { PluralRules?: unknown }).PluralRules;
       let fresh: Lookup = () => '';
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh instance, loaded without the rules
         fresh = (require('./i18n').i18n as typeof i18n).t as unknown as Lookup;
       });
       expect([0, 1, 2].map((count) => fresh('partnership:partner.daysLeft', { count }))).toEqual([
@@ -123,7 +123,7 @@ describe('inline tags', () => {
       <Text testID="offer">
         <Trans
           t={t}
-          i18nKey="members:ownership.waiting.mine"
+          i18nKey="ownership.waiting.mine"
           values={{ name, date }}
           components={{ a: <Text testID="name" />, strong: <Text testID="date" /> }}
         />
