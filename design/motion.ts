@@ -49,13 +49,16 @@ function setReducedMotion(value: boolean) {
 }
 
 function watch() {
-  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled: boolean) =>
-    setReducedMotion(Boolean(enabled)),
-  );
   let live = true;
+  let heard = false;
+  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled: boolean) => {
+    heard = true;
+    setReducedMotion(Boolean(enabled));
+  });
   AccessibilityInfo.isReduceMotionEnabled?.()
     .then((enabled) => {
-      if (live) setReducedMotion(Boolean(enabled));
+      // An event that came in meanwhile is newer than this answer.
+      if (live && !heard) setReducedMotion(Boolean(enabled));
     })
     .catch(() => {});
   return () => {

@@ -33,7 +33,7 @@ describe('useDelayed', () => {
   afterEach(() => jest.useRealTimers());
 
   it('stays false for a load that ends within the delay', () => {
-    const { result, rerender } = renderHook(({ flag }) => useDelayed(flag), { initialProps: { flag: true } });
+    const { result, rerender } = renderHook(({ flag }: { flag: boolean }) => useDelayed(flag), { initialProps: { flag: true } });
     act(() => jest.advanceTimersByTime(299));
     expect(result.current).toBe(false);
     rerender({ flag: false });
@@ -42,7 +42,7 @@ describe('useDelayed', () => {
   });
 
   it('turns true at the delay, false at once when the load ends, and waits afresh for the next load', () => {
-    const { result, rerender } = renderHook(({ flag }) => useDelayed(flag), { initialProps: { flag: true } });
+    const { result, rerender } = renderHook(({ flag }: { flag: boolean }) => useDelayed(flag), { initialProps: { flag: true } });
     act(() => jest.advanceTimersByTime(300));
     expect(result.current).toBe(true);
     rerender({ flag: false });
@@ -56,7 +56,7 @@ describe('useDelayed', () => {
   });
 
   it('waits the full new delay when the delay changes', () => {
-    const { result, rerender } = renderHook(({ delay }) => useDelayed(true, delay), { initialProps: { delay: 100 } });
+    const { result, rerender } = renderHook(({ delay }: { delay: number }) => useDelayed(true, delay), { initialProps: { delay: 100 } });
     act(() => jest.advanceTimersByTime(100));
     expect(result.current).toBe(true);
     rerender({ delay: 500 });
