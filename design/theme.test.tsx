@@ -114,7 +114,7 @@ describe('theme preference', () => {
   });
 
   it('counts a device without an appearance as light', () => {
-    deviceScheme.mockReturnValue(null);
+    deviceScheme.mockReturnValue('unspecified');
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent(/^system light /);
   });
