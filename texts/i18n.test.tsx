@@ -149,3 +149,16 @@ describe('inline tags', () => {
     expect(screen.getByTestId('date')).toHaveTextContent('&lt;soon&gt;');
   });
 });
+
+describe('typed keys', () => {
+  it('refuse, at type check, a literal key that has no text', () => {
+    const { t } = renderHook(() => useTranslation(['activities', 'common'])).result.current;
+    // @ts-expect-error: no such key
+    expect(i18n.t('common:action.nope')).toBe('action.nope');
+    // @ts-expect-error: an unprefixed key resolves only in the first namespace of the binding
+    expect(t('status.loading')).toBe('status.loading');
+    expect(t('common:status.loading')).toBe('Loading');
+    expect(t('members:notYet')).not.toBe('notYet');
+    expect(i18n.t('activities:attendance.register.unsaved', { count: 2 })).toBe('2 changes not saved');
+  });
+});
