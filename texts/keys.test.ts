@@ -8,7 +8,7 @@ import { defaultNS, namespaces } from './resources';
 const root = path.resolve(__dirname, '..');
 const sourceFolders = ['core', 'design', 'features', 'shared', 'routes'];
 
-type FoundKey = { file: string; line: number; key: string };
+type FoundKey = { file: string; line: number; key: string; tagged: boolean };
 
 const nsPattern = namespaces.join('|');
 const keyShape = new RegExp(`^(?:(?:${nsPattern}):)?[A-Za-z][A-Za-z0-9_]*(?:\\.[A-Za-z0-9_]+)*$`);
@@ -49,10 +49,31 @@ export function keysInSource(text: string, file = 'source'): FoundKey[] {
     // A binding whose namespaces this scan cannot read leaves its unprefixed keys unchecked.
     if (ns === null && !key.includes(':')) continue;
     const full = key.includes(':') ? key : `${ns}:${key}`;
-    found.push({ file, line: text.slice(0, m.index).split('\n').length, key: full });
+    found.push({ file, line: text.slice(0, m.index).split('\n').length, key: full, tagged: m[5] !== undefined });
   }
   return found;
 }
+
+// Web wording beside a phone twin (or a web-only text that the phone words differently).
+const webTwins = [
+  'activities:problem.versionConflictWeb',
+  'activities:form.noDirectory',
+  'activities:attendance.register.changedFrom',
+  'announcements:problem.versionConflictWeb',
+  'announcements:list.emptyArchivedWeb',
+  'announcements:form.noDirectoryWeb',
+  'announcements:form.newIntroWeb',
+  'announcements:body.opensNewTab',
+  'partnership:start.admin',
+  'auth:signIn.codeIntro',
+  'auth:signIn.keepIntroDate',
+  'auth:signIn.useApp',
+  'auth:signIn.useRecovery',
+  'auth:forgot.sentBody',
+  'home:status.checkedAt',
+  'notifications:settings.intro',
+  'notifications:settings.notSaved',
+];
 
 const lookup = i18n.t as unknown as (key: string, options?: object) => string;
 
@@ -108,6 +129,16 @@ describe('every key in the code has a text', () => {
   it('literal keys', () => {
     const missing = found.filter((k) => !resolves(k.key)).map((k) => `${k.file}:${k.line} ${k.key}`);
     expect(missing).toEqual([]);
+  });
+
+  it('texts with inline tags only through the inline-tag component', () => {
+    const plain = found.filter((k) => !k.tagged && /<\/?[a-z]+>/.test(lookup(k.key, { count: 2 })));
+    expect(plain.map((k) => `${k.file}:${k.line} ${k.key}`)).toEqual([]);
+  });
+
+  it('no web twin of a phone text', () => {
+    const twins = found.filter((k) => webTwins.includes(k.key));
+    expect(twins.map((k) => `${k.file}:${k.line} ${k.key}`)).toEqual([]);
   });
 
   it.each(keyFamilies)('family %s', (template) => {
