@@ -1,0 +1,15 @@
+import { View } from 'react-native';
+
+import { space, useTheme } from '@/design/theme';
+
+import { Logo } from './Logo';
+
+/** The logo at the top of the signed-out screens, in the colouring that suits the scheme. */
+export function Brand() {
+  const { scheme } = useTheme();
+  return (
+    <View style={{ marginTop: space['6'], alignSelf: 'flex-start' }}>
+      <Logo colouring={scheme === 'dark' ? 'tulva-logo-white' : 'tulva-logo'} width={128} height={32} />
+    </View>
+  );
+}

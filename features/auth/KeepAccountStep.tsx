@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { api } from '@/core/api';
+import { useSessionStore } from '@/core/session';
+import { FormAlert } from '@/design/fields';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
+import { ApiError } from '@/shared';
+
+import { signIn } from './requests';
+import { dueDateText, type PendingDeletion } from './signInFlow';
+import { useSend } from './useSend';
+
+export type KeepAccountStepProps = {
+  pending: PendingDeletion;
+  onChallenge: (mfaToken: string) => void;
+  onBack: () => void;
+};
+
+/** For an account waiting to be deleted: keep it and sign in, or leave it to be deleted. */
+export function KeepAccountStep({ pending, onChallenge, onBack }: KeepAccountStepProps) {
+  const { t } = useTranslation(['auth', 'common']);
+  const store = useSessionStore();
+  const online = useOnline();
+  const [message, setMessage] = useState<string | null>(null);
+  const { busy, run, shown, isRunning } = useSend();
+  const date = dueDateText(pending.deletionDueAt);
+
+  const keep = () => {
+    const client = api;
+    if (!client || isRunning()) return;
+    setMessage(null);
+    void run(async () => {
+      try {
+        const outcome = await signIn(client, pending.credentials, true);
+        if (!shown()) return 'done';
+        if (outcome.kind === 'challenge') {
+          onChallenge(outcome.mfaToken);
+          return 'done';
+        }
+        await store.establish(outcome.tokens, outcome.account);
+        return store.getState().status === 'signed-in' ? 'stay-busy' : 'done';
+      } catch (error) {
+        if (!shown()) return 'done';
+        if (error instanceof ApiError) {
+          setMessage(error.status === 401 ? t('signIn.couldNotKeep') : error.problem.title);
+        } else {
+          setMessage(t('common:problem.network'));
+        }
+        return 'done';
+      }
+    });
+  };
+
+  return (
+    <View style={{ gap: space['5'] }}>
+      <View style={{ gap: space['2'] }}>
+        <Text variant="h1" colour="text-heading" accessibilityRole="header">
+          {t('signIn.keepTitle')}
+        </Text>
+        <Text variant="body-lg" colour="text-secondary">
+          {date ? t('phone.keepIntroDate', { date }) : t('signIn.keepIntro')}
+        </Text>
+      </View>
+      {message ? <FormAlert>{message}</FormAlert> : null}
+      <Text>{t('signIn.keepBody')}</Text>
+      <Button variant="primary" fullWidth busy={busy} disabled={!online} onPress={keep}>
+        {busy ? t('signIn.keeping') : t('signIn.keep')}
+      </Button>
+      <Button variant="ghost" onPress={onBack}>
+        {t('signIn.notNow')}
+      </Button>
+    </View>
+  );
+}

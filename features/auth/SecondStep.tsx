@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { z } from 'zod';
+
+import { api } from '@/core/api';
+import { explainProblem } from '@/core/problems';
+import { useSessionStore } from '@/core/session';
+import { FormAlert, TextField } from '@/design/fields';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
+import { ApiError } from '@/shared';
+
+import { check, recoveryCode, sixDigitCode } from './fields';
+import { verifyChallenge } from './requests';
+import type { Challenge } from './signInFlow';
+import { useSend } from './useSend';
+
+type Mode = 'app' | 'recovery';
+
+/** The length the app-code field takes: six digits and one blank between them. */
+export const APP_CODE_MAX_LENGTH = 7;
+
+export type SecondStepProps = {
+  challenge: Challenge;
+  onExpired: () => void;
+  onBack: () => void;
+};
+
+/** Two-step verification: a code from the authenticator app, or a recovery code. */
+export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
+  const { t } = useTranslation(['auth', 'common']);
+  const store = useSessionStore();
+  const online = useOnline();
+  const [schemas] = useState(() => ({
+    app: z.object({ code: sixDigitCode() }),
+    recovery: z.object({ recoveryCode: recoveryCode() }),
+  }));
+  const [mode, setMode] = useState<Mode>('app');
+  const [input, setInput] = useState('');
+  const [fieldMessage, setFieldMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<string | null>(null);
+  const { busy, run, shown, isRunning } = useSend();
+  const field = mode === 'app' ? 'code' : 'recoveryCode';
+
+  const switchMode = () => {
+    setMode((current) => (current === 'app' ? 'recovery' : 'app'));
+    setInput('');
+    setFieldMessage(undefined);
+    setMessage(null);
+  };
+
+  const send = () => {
+    const client = api;
+    if (!client || isRunning()) return;
+    setMessage(null);
+    const checked = mode === 'app' ? check(schemas.app, { code: input }) : check(schemas.recovery, { recoveryCode: input });
+    if (!checked.ok) {
+      setFieldMessage(Object.values(checked.fields)[0]);
+      return;
+    }
+    setFieldMessage(undefined);
+    const factor = checked.value;
+    void run(async () => {
+      try {
+        const outcome = await verifyChallenge(client, challenge.mfaToken, factor);
+        if (!shown()) return 'done';
+        await store.establish(outcome.tokens, outcome.account);
+        return store.getState().status === 'signed-in' ? 'stay-busy' : 'done';
+      } catch (error) {
+        if (!shown()) return 'done';
+        if (error instanceof ApiError && error.status === 401) {
+          onExpired();
+        } else {
+          const explained = explainProblem(error, [field]);
+          setFieldMessage(explained.fields[field]);
+          setMessage(explained.message);
+        }
+        return 'done';
+      }
+    });
+  };
+
+  return (
+    <View style={{ gap: space['5'] }}>
+      <View style={{ gap: space['2'] }}>
+        <Text variant="h1" colour="text-heading" accessibilityRole="header">
+          {mode === 'app' ? t('signIn.codeTitle') : t('phone.recoveryTitle')}
+        </Text>
+        <Text variant="body-lg" colour="text-secondary">
+          {mode === 'app' ? t('phone.codeIntro') : t('phone.recoveryIntro')}
+        </Text>
+      </View>
+      {message ? <FormAlert>{message}</FormAlert> : null}
+      {mode === 'app' ? (
+        <TextField
+          key="app"
+          testID="sign-in-code"
+          label={t('signIn.code')}
+          error={fieldMessage}
+          value={input}
+          onChangeText={setInput}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          maxLength={APP_CODE_MAX_LENGTH}
+          autoFocus
+          returnKeyType="go"
+          onSubmitEditing={send}
+        />
+      ) : (
+        <TextField
+          key="recovery"
+          testID="sign-in-recovery-code"
+          label={t('signIn.recovery')}
+          error={fieldMessage}
+          value={input}
+          onChangeText={setInput}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          returnKeyType="go"
+          onSubmitEditing={send}
+        />
+      )}
+      <Button variant="primary" fullWidth busy={busy} disabled={!online} onPress={send}>
+        {busy ? t('phone.checking') : t('signIn.continue')}
+      </Button>
+      <View style={{ gap: space['1'] }}>
+        <Button variant="ghost" onPress={switchMode}>
+          {mode === 'app' ? t('phone.recoveryTitle') : t('phone.useApp')}
+        </Button>
+        <Button variant="ghost" onPress={onBack}>
+          {t('signIn.otherAccount')}
+        </Button>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import { z } from 'zod';
+
+import { fieldIssues } from '@/core/problems';
+import { i18n } from '@/texts/i18n';
+
+// Each rule looks its texts up when it is built, so a form builds its rules when it first shows.
+// The value that passes a rule is the value that is sent.
+
+/** An e-mail address, trimmed: missing, then not an address. */
+export function emailField() {
+  return z
+    .string()
+    .trim()
+    .min(1, i18n.t('auth:field.emailMissing'))
+    .pipe(z.email(i18n.t('auth:field.emailInvalid')));
+}
+
+/** The current password, taken as typed: blanks are a password too. */
+export function currentPassword() {
+  return z.string().min(1, i18n.t('auth:field.passwordMissing'));
+}
+
+/** Six digits from an authenticator app; every blank inside or around is dropped. */
+export function sixDigitCode() {
+  return z
+    .string()
+    .transform((value) => value.replace(/\s/g, ''))
+    .pipe(z.string().regex(/^[0-9]{6}$/, i18n.t('auth:field.codeInvalid')));
+}
+
+/** The longest text that can be a recovery code. */
+export const RECOVERY_CODE_MAX = 40;
+
+/** One of the saved recovery codes, trimmed. */
+export function recoveryCode() {
+  return z
+    .string()
+    .trim()
+    .min(1, i18n.t('auth:field.recoveryMissing'))
+    .max(RECOVERY_CODE_MAX, i18n.t('auth:field.recoveryLong'));
+}
+
+export type Checked<T, F extends string> = { ok: true; value: T } | { ok: false; fields: Partial<Record<F, string>> };
+
+/** Runs a form's schema: the values to send, or the first message of each refused field. */
+export function check<S extends z.ZodType<Record<string, unknown>>>(
+  schema: S,
+  input: unknown,
+): Checked<z.output<S>, Extract<keyof z.output<S>, string>> {
+  const result = schema.safeParse(input);
+  if (result.success) return { ok: true, value: result.data };
+  return { ok: false, fields: fieldIssues(result) };
+}
