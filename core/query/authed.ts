@@ -1,0 +1,81 @@
+import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { api } from '@/core/api';
+import { useSessionStore, type SessionStore } from '@/core/session';
+import type { ApiClient, ApiResult } from '@/shared';
+
+/** The number of items every paged list asks for at a time. */
+export const PAGE_SIZE = 25;
+
+/** One page of a cursor-paged list as the cache holds it; a null cursor marks the last page. */
+export type ListPage<T> = { items: T[]; nextCursor: string | null };
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+// application/x-www-form-urlencoded leaves only letters, digits and *-._ as they are, and writes a blank as "+".
+const formEncode = (text: string) =>
+  encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+
+/** The path with the parameters that have a value appended as a query string, in the object's order. */
+export function withQuery(path: string, params: QueryParams): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`);
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+/** An authorised GET of a path: a fresh access token, repeated once after a 401. */
+export function authedGet<T = unknown>(
+  client: ApiClient | null,
+  store: SessionStore,
+  path: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<T>> {
+  if (!client) return Promise.reject(new Error('No API address'));
+  return store.authed((accessToken) => client.get<T>(path, { accessToken, signal }));
+}
+
+/** One page of a cursor-paged list: the parameters, then `limit`, then `cursor` when there is one. */
+export async function fetchListPage<T>(
+  client: ApiClient | null,
+  store: SessionStore,
+  path: string,
+  params: QueryParams,
+  cursor: string | null,
+  signal?: AbortSignal,
+): Promise<ListPage<T>> {
+  const answer = await authedGet<T[]>(client, store, withQuery(path, { ...params, limit: PAGE_SIZE, cursor }), signal);
+  const next = answer.page?.nextCursor;
+  return { items: answer.data, nextCursor: typeof next === 'string' ? next : null };
+}
+
+/** A function of (path, signal) giving the whole `ApiResult` of an authorised GET. */
+export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal) => Promise<ApiResult<T>> {
+  const store = useSessionStore();
+  return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(api, store, path, signal), [store]);
+}
+
+/** A query under `key` whose value is the `data` of an authorised GET of `path`. */
+export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true) {
+  const store = useSessionStore();
+  return useQuery({
+    queryKey: key,
+    queryFn: async ({ signal }) => (await authedGet<T>(api, store, path, signal)).data,
+    enabled,
+  });
+}
+
+/** A cursor-paged list keyed by the key base followed by the parameter object. */
+export function useAuthedPagedList<T = unknown>(keyBase: QueryKey, path: string, params: QueryParams = {}, enabled = true) {
+  const store = useSessionStore();
+  return useInfiniteQuery({
+    queryKey: [...keyBase, params],
+    initialPageParam: null as string | null,
+    queryFn: ({ pageParam, signal }) => fetchListPage<T>(api, store, path, params, pageParam, signal),
+    getNextPageParam: (last: ListPage<T>) => last.nextCursor ?? undefined,
+    enabled,
+  });
+}

@@ -1,0 +1,19 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Online unless the device reports that it has no connection; a state not yet known counts as online. */
+export const isOnline = (state: Pick<NetInfoState, 'isConnected'>) => state.isConnected !== false;
+
+/** Focused exactly while the app is in the foreground. */
+export const isFocused = (status: AppStateStatus) => status === 'active';
+
+/**
+ * Ties the query cache's online state to the device's network and its focus to the app being in
+ * the foreground; returns the function that undoes the app-state part.
+ */
+export function connectQueryToDevice(): () => void {
+  onlineManager.setEventListener((setOnline) => NetInfo.addEventListener((state) => setOnline(isOnline(state))));
+  const subscription = AppState.addEventListener('change', (status) => focusManager.setFocused(isFocused(status)));
+  return () => subscription.remove();
+}

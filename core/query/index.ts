@@ -1,0 +1,13 @@
+export { STALE_TIME_MS, createQueryClient } from './client';
+export { connectQueryToDevice, isFocused, isOnline } from './device';
+export {
+  PAGE_SIZE,
+  authedGet,
+  fetchListPage,
+  useAuthedGet,
+  useAuthedPagedList,
+  useAuthedQuery,
+  withQuery,
+  type ListPage,
+  type QueryParams,
+} from './authed';
