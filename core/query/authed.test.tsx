@@ -148,7 +148,7 @@ describe('useAuthedPagedList', () => {
   });
 
   it('treats an answer without page information as the last page', async () => {
-    const { dev, wrapper } = await setup();
+    const { wrapper } = await setup();
     const { result } = renderHook(() => useAuthedPagedList(['flat'], '/api/v1/test-flat'), { wrapper });
     await waitFor(() => expect(result.current.data?.pages).toEqual([{ items: [{ id: 'a' }], nextCursor: null }]));
     expect(result.current.hasNextPage).toBe(false);
