@@ -153,6 +153,7 @@ export function FormAlert({ children }: { children: ReactNode }) {
 
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       aria-live="assertive"
