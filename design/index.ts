@@ -1,0 +1,69 @@
+// The design system's public face. Files inside design/ import each other directly, never this file.
+export { tokens, SPACE_KEYS, TEXT_VARIANTS } from './tokens';
+export type {
+  DerivedColourKey,
+  DurationKey,
+  EasingKey,
+  PaletteKey,
+  RadiusKey,
+  SizeKey,
+  SpaceKey,
+  TextVariant,
+  TokenColourKey,
+} from './tokens';
+export {
+  accentKey,
+  palette,
+  radius,
+  setThemePreference,
+  size,
+  space,
+  systemFace,
+  textStyle,
+  toneKey,
+  trackingPoints,
+  useDeviceScheme,
+  useTheme,
+  useThemePreference,
+} from './theme';
+export type {
+  Accent,
+  AccentMember,
+  Palette,
+  Scheme,
+  SystemFace,
+  TextStyle,
+  Theme,
+  ThemePreference,
+  Tone,
+} from './theme';
+export { duration, ease, PRESSED_BUTTON_SCALE, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from './motion';
+export { announce, Banner, Button, ICON_STROKE, plainText, Skeleton, StatusPill, SupportDetails, Text } from './ui';
+export type { BannerTone, ButtonProps, ButtonVariant, LineIcon, TextProps } from './ui';
+export {
+  CheckList,
+  ChoiceChips,
+  DateTimeField,
+  DateTimePair,
+  fieldBaseWidth,
+  FormAlert,
+  PasswordField,
+  pickerText,
+  TextField,
+} from './fields';
+export type {
+  CheckItem,
+  ChoiceOption,
+  DateTimeFieldProps,
+  PasswordFieldProps,
+  PickerMode,
+  TextFieldProps,
+} from './fields';
+export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
+export type { ScreenProps } from './screen';
+export { Avatar, GradientFill, gradientStops, initials, List, Row } from './list';
+export type { AvatarProps, GradientDirection, RowProps } from './list';
+export { ART_RISE, PageState, pageStateScene, SceneArt } from './pageState';
+export type { PageStateKind, PageStateProps } from './pageState';
+export { IconTile, ScreenIntro, tileColours } from './iconTile';
+export type { IconTileProps, ScreenIntroProps, TileColours, TileTone } from './iconTile';
