@@ -91,8 +91,8 @@ describe('DesignScreen', () => {
   it('shows each page state with its texts and only the illustrated ones in tinted cards', async () => {
     await showDesign();
     expect(screen.getByText('No activities yet')).toBeTruthy();
-    for (const key of ['error', 'noPermission', 'unavailable']) {
-      expect(screen.getByText(i18n.t(`common:pageState.${key}.title`))).toBeTruthy();
+    for (const key of ['common:pageState.error.title', 'common:pageState.noPermission.title', 'common:pageState.unavailable.title'] as const) {
+      expect(screen.getByText(i18n.t(key))).toBeTruthy();
     }
     expect(screen.getAllByRole('button', { name: 'Go to dashboard' })).toHaveLength(2);
     expect(screen.getByText('The activities scene.')).toBeTruthy();
