@@ -1,3 +1,5 @@
+// Both platform files are imported by name on purpose; the resolver sees them as one module.
+/* eslint-disable import/no-duplicates */
 import { faceFor as phoneFace } from './textFace';
 import { faceFor as browserFace } from './textFace.web';
 import { tokens } from './tokens';
