@@ -1,0 +1,19 @@
+import { useAuthedQuery } from '@/core/query';
+
+import type { Capabilities, Membership } from './memberships';
+
+// Other areas refresh these by invalidating the same keys.
+export const myCommunitiesKey = () => ['me', 'communities'] as const;
+export const capabilitiesKey = (communityId: string | null) => ['me', 'capabilities', communityId] as const;
+
+/** The user's memberships. Only the provider calls it. */
+export function useMyCommunities(enabled = true) {
+  return useAuthedQuery<Membership[]>(myCommunitiesKey(), '/api/v1/me/communities', enabled);
+}
+
+/** What the user may do in a community; off while the id is null. Only the provider calls it. */
+export function useCapabilities(communityId: string | null) {
+  const path = `/api/v1/me/capabilities?communityId=${encodeURIComponent(communityId ?? '')}`;
+  return useAuthedQuery<Capabilities>(capabilitiesKey(communityId), path, communityId !== null);
+}
+
