@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { SceneArt } from '@/design/pageState';
+
 import { AuthArt } from './AuthArt';
 import { ArtFrame } from './ArtFrame';
 import { Illustration } from './Illustration';
-import { ARCH_SCENES, AUTH_SCENES } from './scenes';
+import { ARCH_SCENES, AUTH_SCENES, type ArchSceneName, type AuthSceneName } from './scenes';
 
 // The device answers the reduced-motion question asynchronously; let it answer inside act.
 const settle = () => act(async () => {});
@@ -42,6 +44,14 @@ describe('ArtFrame', () => {
     render(<ArtFrame scene={undefined} accent="green" maxWidth={240} testID="frame" />);
     await settle();
     expect(screen.getByTestId('frame', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Illustration)).toBeNull();
+  });
+
+  it('draws no scene, and does not fail, for a name the catalogue does not hold', async () => {
+    render(<SceneArt scene={'no-such-scene' as ArchSceneName} accent="blue" />);
+    render(<AuthArt scene={'members' as AuthSceneName} testID="auth" />);
+    await settle();
+    expect(screen.getByTestId('auth', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Illustration)).toBeNull();
   });
 
