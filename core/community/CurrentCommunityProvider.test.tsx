@@ -1,0 +1,250 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '@/core/query';
+import { SessionProvider } from '@/core/session';
+import { signedInSession } from '@/core/session/testing';
+import { devApiClient } from '@/dev-api/testing';
+
+import { memoryChoiceStore, type MemoryChoiceStore } from './choiceStore/memory';
+import { CurrentCommunityProvider, useCommunityScope, useCurrentCommunity, type CurrentState } from './CurrentCommunityProvider';
+
+const mockApi: { current: unknown } = { current: null };
+jest.mock('@/core/api', () => ({
+  get api() {
+    return mockApi.current;
+  },
+}));
+
+type Chosen = Extract<CurrentState, { status: 'chosen' }>;
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  mockApi.current = null;
+});
+
+async function setup(email: string, stored: string | null = null) {
+  const dev = devApiClient();
+  mockApi.current = dev.client;
+  const { store } = await signedInSession(dev.client, email);
+  const queryClient = createQueryClient();
+  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
+  const choices = memoryChoiceStore(stored);
+  cleanups.push(() => {
+    queryClient.clear();
+    store.endAfterDeletion('');
+  });
+  dev.requests.length = 0;
+  const switched = { enabled: true };
+  function Wrapper({ children }: { children: ReactNode }) {
+    const { enabled } = switched;
+    return (
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider store={store}>
+          <CurrentCommunityProvider enabled={enabled} choiceStore={choices}>
+            {children}
+          </CurrentCommunityProvider>
+        </SessionProvider>
+      </QueryClientProvider>
+    );
+  }
+  const view = renderHook(() => ({ ...useCurrentCommunity(), scope: useCommunityScope() }), { wrapper: Wrapper });
+  const setEnabled = (enabled: boolean) => {
+    switched.enabled = enabled;
+    view.rerender({});
+  };
+  const sent = (path: string) => dev.requests.filter((r) => r.path.startsWith(path)).length;
+  return { dev, store, queryClient, choices, setEnabled, result: view.result, sent };
+}
+
+const chosen = (state: CurrentState): Chosen => {
+  if (state.status !== 'chosen') throw new Error(`expected a chosen community, got ${state.status}`);
+  return state;
+};
+
+async function settledScope(result: { current: { current: CurrentState } }) {
+  await waitFor(() => expect(result.current.current.status === 'chosen' && result.current.current.scope).toBeTruthy());
+  return chosen(result.current.current);
+}
+
+const AMARA = 'amara.okafor@example.org';
+const NGOZI = 'ngozi.eze@example.org';
+
+describe('choosing the current community', () => {
+  it('opens in the first openable community, with its scope and the server’s list', async () => {
+    const { result, sent } = await setup(AMARA);
+    expect(result.current.current.status).toBe('loading');
+    const state = await settledScope(result);
+    expect(state.community.communityId).toBe('com_grace');
+    expect(state.communities.map((c) => c.communityId)).toEqual(['com_grace', 'com_alumni', 'com_choir', 'com_youth', 'com_estate']);
+    expect(result.current.scope).toBe(state.scope);
+    expect(state.scope?.can('community.close')).toBe(true);
+    expect(sent('/api/v1/me/capabilities?communityId=com_grace')).toBe(1);
+  });
+
+  it('opens in the stored community when it can be opened', async () => {
+    const { result } = await setup(AMARA, 'com_alumni');
+    const state = await settledScope(result);
+    expect(state.community.communityId).toBe('com_alumni');
+    // The free plan keeps old contributions readable only.
+    expect(state.scope?.hasFeature('contributions')).toBe(true);
+    expect(state.scope?.writable('contributions')).toBe(false);
+    expect(state.scope?.writable('activities')).toBe(true);
+    expect(state.scope?.can('members.read_directory')).toBe(false);
+  });
+
+  it.each([
+    ['a suspended membership', NGOZI, 'com_alumni'],
+    ['a community no longer in the list', NGOZI, 'com_gone'],
+  ])('passes over a stored choice naming %s, and keeps it stored', async (_name, email, stored) => {
+    const { result, choices } = await setup(email, stored);
+    const state = await settledScope(result);
+    expect(state.community.communityId).toBe('com_grace');
+    expect(choices.value).toBe(stored);
+  });
+
+  it.each([
+    ['only memberships that cannot be opened', 'bisi.adebayo@example.org', ['invited', 'removed', 'left', 'suspended']],
+    ['no memberships', 'kemi.lawal@example.org', []],
+  ])('has none with %s', async (_name, email, statuses) => {
+    const { result, sent } = await setup(email);
+    await waitFor(() => expect(result.current.current.status).toBe('none'));
+    const state = result.current.current as Extract<CurrentState, { status: 'none' }>;
+    expect(state.communities.map((c) => c.membershipStatus).sort()).toEqual([...statuses].sort());
+    expect(result.current.scope).toBeNull();
+    expect(sent('/api/v1/me/capabilities')).toBe(0);
+  });
+
+  it('choose makes a community current at once and stores it; its scope follows', async () => {
+    const { result, choices } = await setup(AMARA);
+    await settledScope(result);
+    act(() => result.current.choose('com_choir'));
+    const state = chosen(result.current.current);
+    expect(state.community.communityId).toBe('com_choir');
+    expect(state.scope).toBeNull();
+    expect(choices.value).toBe('com_choir');
+    const loaded = await settledScope(result);
+    // A closing community can be read but not changed.
+    expect(loaded.scope?.hasFeature('activities')).toBe(true);
+    expect(loaded.scope?.writable('activities')).toBe(false);
+  });
+
+  it('choose of a community that cannot be opened keeps the first openable one but stores the id', async () => {
+    const { result, choices } = await setup(NGOZI);
+    await settledScope(result);
+    act(() => result.current.choose('com_choir'));
+    expect(chosen(result.current.current).community.communityId).toBe('com_grace');
+    expect(choices.value).toBe('com_choir');
+  });
+});
+
+describe('switching on and off', () => {
+  it('deletes the stored choice when switched off; the next switch-on starts with the first openable community', async () => {
+    const { result, setEnabled, choices } = await setup(AMARA, 'com_alumni');
+    expect((await settledScope(result)).community.communityId).toBe('com_alumni');
+    setEnabled(false);
+    expect(result.current.current).toEqual({ status: 'loading' });
+    await waitFor(() => expect(choices.value).toBeNull());
+    setEnabled(true);
+    await waitFor(() => expect(result.current.current.status).toBe('chosen'));
+    expect(chosen(result.current.current).community.communityId).toBe('com_grace');
+  });
+
+  it('ignores a deletion that completes after the provider was switched on again', async () => {
+    const { result, setEnabled, choices } = await setup(AMARA, 'com_alumni');
+    await settledScope(result);
+    const deletion = choices.holdNext('forget');
+    setEnabled(false);
+    setEnabled(true);
+    await settledScope(result);
+    expect(chosen(result.current.current).community.communityId).toBe('com_alumni');
+    await act(async () => deletion.release());
+    expect(chosen(result.current.current).community.communityId).toBe('com_alumni');
+  });
+
+  it('ignores a read that completes after the provider was switched off', async () => {
+    const { result, setEnabled, choices } = await setup(AMARA, 'com_alumni');
+    await settledScope(result);
+    setEnabled(false);
+    await waitFor(() => expect(choices.value).toBeNull());
+    await choices.write('com_choir');
+    const read = choices.holdNext('read');
+    setEnabled(true);
+    setEnabled(false);
+    await act(async () => read.release());
+    expect(result.current.current).toEqual({ status: 'loading' });
+  });
+
+  it('is empty of community data after sign-out: the session clears the cache and the choice is deleted', async () => {
+    const { result, setEnabled, store, queryClient, choices } = await setup(AMARA, 'com_alumni');
+    await settledScope(result);
+    await act(() => store.signOut());
+    setEnabled(false);
+    await waitFor(() => expect(choices.value).toBeNull());
+    // The switched-off queries stay observed, but hold nothing of the signed-out user.
+    expect(queryClient.getQueryCache().getAll().map((q) => q.state.data)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('failures and refreshing', () => {
+  const problem = (status: number) => ({ status, body: { status, code: 'X', title: `Failed ${status}` } });
+
+  it('after a 404 of the capabilities, retryCapabilities reloads the memberships too', async () => {
+    const { result, dev, sent } = await setup(AMARA);
+    dev.fault({ path: '/api/v1/me/capabilities', ...problem(404) });
+    await waitFor(() => expect(chosen(result.current.current).capabilitiesError).toMatchObject({ status: 404 }));
+    expect(result.current.scope).toBeNull();
+    const before = sent('/api/v1/me/communities');
+    act(() => chosen(result.current.current).retryCapabilities());
+    await settledScope(result);
+    expect(sent('/api/v1/me/communities')).toBe(before + 1);
+    expect(chosen(result.current.current).capabilitiesError).toBeNull();
+  });
+
+  it('after any other capabilities failure, retryCapabilities reloads only the capabilities', async () => {
+    const { result, dev, sent } = await setup(AMARA);
+    dev.fault({ path: '/api/v1/me/capabilities', ...problem(500) });
+    await waitFor(() => expect(chosen(result.current.current).capabilitiesError).toMatchObject({ status: 500 }));
+    const before = sent('/api/v1/me/communities');
+    act(() => chosen(result.current.current).retryCapabilities());
+    await settledScope(result);
+    expect(sent('/api/v1/me/communities')).toBe(before);
+  });
+
+  it('turns into "error" when a reload of the memberships fails, and back with retry', async () => {
+    const { result, dev } = await setup(AMARA);
+    await settledScope(result);
+    dev.fault({ path: '/api/v1/me/communities', drop: true });
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.current.status).toBe('error'));
+    const failed = result.current.current as Extract<CurrentState, { status: 'error' }>;
+    expect(failed.error.name).toBe('NetworkError');
+    act(() => failed.retry());
+    await waitFor(() => expect(result.current.current.status).toBe('chosen'));
+  });
+
+  it('is refreshing only while a reload after the first load runs', async () => {
+    const { result, dev, sent } = await setup(AMARA);
+    expect(result.current.refreshing).toBe(false);
+    await settledScope(result);
+    dev.fault({ path: '/api/v1/me/communities', delayMs: 50 });
+    const before = sent('/api/v1/me/capabilities');
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.refreshing).toBe(true));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(sent('/api/v1/me/capabilities')).toBe(before + 1);
+    expect(chosen(result.current.current).scope).not.toBeNull();
+  });
+});
+
+describe('outside the provider', () => {
+  it.each([
+    ['useCurrentCommunity', useCurrentCommunity],
+    ['useCommunityScope', useCommunityScope],
+  ])('%s fails with a message naming the provider', (_name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => hook())).toThrow('useCurrentCommunity needs a CurrentCommunityProvider');
+  });
+});

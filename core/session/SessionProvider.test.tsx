@@ -1,0 +1,96 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { devApiClient } from '@/dev-api/testing';
+
+import { SessionProvider, useAccount, useSession, useSessionStore } from './SessionProvider';
+import { SessionStore } from './store';
+import { signedInSession } from './testing';
+import { memoryTokenStore } from './tokenStore/memory';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+function render(store: SessionStore) {
+  const queryClient = new QueryClient();
+  cleanups.push(() => {
+    queryClient.clear();
+    store.endAfterDeletion('');
+  });
+  queryClient.setQueryData(['me', 'communities'], [{ communityId: 'com_grace' }]);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider store={store}>{children}</SessionProvider>
+    </QueryClientProvider>
+  );
+  const view = renderHook(() => ({ store: useSessionStore(), session: useSession() }), { wrapper });
+  return { queryClient, view };
+}
+
+const cached = (queryClient: QueryClient) => queryClient.getQueryData(['me', 'communities']);
+
+describe('SessionProvider', () => {
+  it('starts the store and follows its state', async () => {
+    const dev = devApiClient();
+    const store = new SessionStore(dev.client, memoryTokenStore());
+    const { view } = render(store);
+    expect(view.result.current.store).toBe(store);
+    expect(view.result.current.session).toEqual({ status: 'checking' });
+    await act(async () => {});
+    expect(view.result.current.session).toEqual({ status: 'signed-out' });
+  });
+
+  it.each([
+    ['signs out', (store: SessionStore) => store.signOut()],
+    ['ends after deletion', async (store: SessionStore) => store.endAfterDeletion('2027-01-25T09:00:00.000Z')],
+  ])('empties the query cache when the session %s', async (_name, end) => {
+    const dev = devApiClient();
+    const { store } = await signedInSession(dev.client);
+    const { queryClient } = render(store);
+    await act(async () => {});
+    expect(cached(queryClient)).toBeDefined();
+    await act(() => end(store));
+    expect(cached(queryClient)).toBeUndefined();
+  });
+
+  it('leaves the cache alone while the user stays signed in', async () => {
+    const dev = devApiClient();
+    const { store, account } = await signedInSession(dev.client);
+    const { queryClient, view } = render(store);
+    await act(async () => {});
+    act(() => store.updateAccount({ ...account, displayName: 'Amara O.' }));
+    expect(view.result.current.session).toMatchObject({ status: 'signed-in', account: { displayName: 'Amara O.' } });
+    expect(cached(queryClient)).toBeDefined();
+  });
+});
+
+describe('accessors', () => {
+  it.each([
+    ['useSessionStore', () => useSessionStore(), 'useSessionStore needs a SessionProvider'],
+    ['useSession', () => useSession(), 'useSessionStore needs a SessionProvider'],
+    ['useAccount', () => useAccount(), 'useSessionStore needs a SessionProvider'],
+  ])('%s outside a provider fails', (_name, hook, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(hook)).toThrow(message);
+  });
+
+  it('useAccount gives the signed-in account and fails in any other state', async () => {
+    const dev = devApiClient();
+    const { store } = await signedInSession(dev.client);
+    const queryClient = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider store={store}>{children}</SessionProvider>
+      </QueryClientProvider>
+    );
+    const { result, unmount } = renderHook(() => useAccount(), { wrapper });
+    expect(result.current.email).toBe('amara.okafor@example.org');
+    unmount();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await store.signOut();
+    expect(() => renderHook(() => useAccount(), { wrapper })).toThrow('useAccount needs a signed-in session');
+  });
+});
