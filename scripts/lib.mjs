@@ -8,7 +8,7 @@ export const root = resolve(new URL('..', import.meta.url).pathname);
 
 /** Builds the web export into `outDir` with the given public settings. */
 export function exportWeb(outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
