@@ -7,7 +7,7 @@ import { SessionProvider } from '@/core/session';
 import { signedInSession } from '@/core/session/testing';
 import { devApiClient } from '@/dev-api/testing';
 
-import { memoryChoiceStore, type MemoryChoiceStore } from './choiceStore/memory';
+import { memoryChoiceStore } from './choiceStore/memory';
 import { CurrentCommunityProvider, useCommunityScope, useCurrentCommunity, type CurrentState } from './CurrentCommunityProvider';
 
 const mockApi: { current: unknown } = { current: null };
