@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Bell from 'lucide-react-native/icons/bell';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -201,5 +202,31 @@ describe('SupportDetails', () => {
 
     fireEvent.press(open);
     expect(screen.queryByText('req-1')).toBeNull();
+  });
+
+  function chevronTurn() {
+    const style = getAnimatedStyle(hostParent(screen.UNSAFE_getByType(ChevronRight)) as never) as {
+      transform: { rotate: string }[];
+    };
+    return Number.parseFloat(style.transform[0].rotate);
+  }
+
+  it('turns the chevron down over a short spring', () => {
+    render(<SupportDetails rows={{ 'Request ID': 'req-1' }} />);
+    expect(chevronTurn()).toBe(0);
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(32));
+    expect(chevronTurn()).toBeGreaterThan(0);
+    expect(chevronTurn()).toBeLessThan(90);
+    act(() => jest.advanceTimersByTime(400));
+    expect(chevronTurn()).toBeCloseTo(90);
+  });
+
+  it('turns the chevron at once under reduced motion', () => {
+    reduceMotion(true);
+    render(<SupportDetails rows={{ 'Request ID': 'req-1' }} />);
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(0));
+    expect(chevronTurn()).toBe(90);
   });
 });
