@@ -69,9 +69,9 @@ describe('SessionProvider', () => {
 
 describe('accessors', () => {
   it.each([
-    ['useSessionStore', () => useSessionStore(), 'useSessionStore needs a SessionProvider'],
-    ['useSession', () => useSession(), 'useSessionStore needs a SessionProvider'],
-    ['useAccount', () => useAccount(), 'useSessionStore needs a SessionProvider'],
+    ['useSessionStore', (): unknown => useSessionStore(), 'useSessionStore needs a SessionProvider'],
+    ['useSession', (): unknown => useSession(), 'useSessionStore needs a SessionProvider'],
+    ['useAccount', (): unknown => useAccount(), 'useSessionStore needs a SessionProvider'],
   ])('%s outside a provider fails', (_name, hook, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(hook)).toThrow(message);
