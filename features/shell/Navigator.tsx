@@ -1,4 +1,4 @@
-import { Stack, type Href } from 'expo-router';
+import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,53 +11,11 @@ import { Button } from '@/design/ui';
 import { useProfileTheme } from '@/features/account/profile';
 
 import { FallbackBack } from './back';
+import { DESIGN_TITLE, ROOT_SCREENS, type RootGroup, type RootScreen } from './rootScreens';
 import { useStackOptions } from './stackOptions';
 import { useWelcome } from './WelcomeProvider';
 
-// The showcase keeps a fixed developer title, not a catalogue text.
-const DESIGN_TITLE = 'Design tokens';
-
 const NAMESPACES = ['common', 'contributions', 'community', 'notifications', 'account', 'auth', 'home', 'partnership'] as const;
-
-type Group = 'welcome' | 'signedIn' | 'signedOut' | 'open';
-
-type RootScreen = {
-  name: string;
-  group: Group;
-  /** The header title's key; screens without one show no header. */
-  title?: string;
-  /** Where "back" goes when the screen has no history. */
-  fallback?: Href;
-  modal?: boolean;
-};
-
-/**
- * Every route of the root stack with the group that may reach it. A refused address lands on the
- * first route still open, so the order decides where: the tour, then Home, then sign-in.
- */
-export const ROOT_SCREENS: readonly RootScreen[] = [
-  { name: 'welcome', group: 'welcome' },
-  { name: '(tabs)', group: 'signedIn' },
-  { name: 'switch-community', group: 'signedIn', title: 'community:phone.title.switch', modal: true },
-  { name: 'notifications', group: 'signedIn', title: 'notifications:title.list' },
-  { name: 'notification-settings', group: 'signedIn', title: 'notifications:title.settings' },
-  { name: 'plan', group: 'signedIn', title: 'community:phone.title.plan' },
-  { name: 'profile', group: 'signedIn', title: 'account:title.profile' },
-  { name: 'your-data', group: 'signedIn', title: 'account:title.data' },
-  { name: 'delete-account', group: 'signedIn', title: 'account:title.deleteAccount', modal: true },
-  { name: 'about', group: 'signedIn', title: 'home:title.about' },
-  { name: 'partnership', group: 'signedIn', title: 'partnership:title.page' },
-  { name: 'contributions/index', group: 'signedIn', title: 'contributions:title.list' },
-  { name: 'contributions/[contributionId]', group: 'signedIn', title: 'contributions:phone.titlePayment', fallback: '/contributions' },
-  { name: 'contributions/record', group: 'signedIn', title: 'contributions:phone.record', fallback: '/contributions', modal: true },
-  { name: 'contributions/pay/[periodId]', group: 'signedIn', title: 'contributions:mine.pay', fallback: '/contributions', modal: true },
-  { name: 'contributions/member/[membershipId]', group: 'signedIn', title: 'contributions:phone.titleStatement', fallback: '/contributions' },
-  { name: 'sign-in', group: 'signedOut' },
-  { name: 'forgot-password', group: 'signedOut', title: 'auth:title.forgot', fallback: '/sign-in' },
-  { name: 'status', group: 'open', title: 'home:title.status' },
-  { name: 'design', group: 'open', title: DESIGN_TITLE },
-  { name: '+not-found', group: 'open', title: 'common:loadError.notFoundTitle' },
-];
 
 /** The root stack: the session and the welcome tour decide which group of routes is open. */
 export function Navigator() {
@@ -102,7 +60,7 @@ function RootStack({ signedIn }: { signedIn: boolean }) {
   const { t } = useTranslation(NAMESPACES);
   const stackOptions = useStackOptions();
   const { seen } = useWelcome();
-  const open: Record<Group, boolean> = {
+  const open: Record<RootGroup, boolean> = {
     welcome: !seen,
     signedIn: seen && signedIn,
     signedOut: seen && !signedIn,
