@@ -6,7 +6,7 @@ import { developmentHost } from './device/devHost';
 export const buildSettings = {
   apiUrl: process.env.EXPO_PUBLIC_API_URL,
   webUrl: process.env.EXPO_PUBLIC_WEB_URL,
-  problemBase: process.env.EXPO_PUBLIC_PROBLEM_BASE ?? 'https://tulva.app/problems',
+  problemBase: process.env.EXPO_PUBLIC_PROBLEM_BASE || 'https://tulva.app',
 } as const;
 
 /** The API address, resolved once when the app loads. */
