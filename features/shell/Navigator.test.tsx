@@ -1,0 +1,150 @@
+import path from 'path';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+
+import { RootLayout } from './RootLayout';
+import { devSession, signIn, type DevSession } from './testing';
+import type { WelcomeMarker } from './welcomeMarker';
+
+const mockApi: { current: unknown } = { current: null };
+jest.mock('@/core/api', () => ({
+  get api() {
+    return mockApi.current;
+  },
+  get apiAddress() {
+    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
+  },
+}));
+
+const routesDir = path.resolve(__dirname, '../../routes');
+
+function marker(seen: boolean): WelcomeMarker & { markSeen: jest.Mock } {
+  return { seen: () => seen, markSeen: jest.fn() };
+}
+
+function renderApp(session: DevSession, { seen = true, url = '/' }: { seen?: boolean; url?: string } = {}) {
+  mockApi.current = session.dev.client;
+  const objects = { queryClient: session.queryClient, store: session.store, marker: marker(seen) };
+  const view = renderRouter(
+    { appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } },
+    { initialUrl: url },
+  );
+  return { ...view, objects };
+}
+
+/** A store that restores its session from a refresh token kept from an earlier sign-in. */
+async function storedSession() {
+  const earlier = await signIn(devSession());
+  const session = devSession();
+  // Both sessions must share one API, so the stored token is one that API knows.
+  session.dev = earlier.dev;
+  const { memoryTokenStore, SessionStore } = jest.requireActual('@/core/session');
+  session.tokens = memoryTokenStore(earlier.tokens.value);
+  session.store = new SessionStore(earlier.dev.client, session.tokens);
+  return session;
+}
+
+const heading = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+
+describe('the navigator', () => {
+  it('shows the welcome tour on a first start, then sign-in', async () => {
+    const session = devSession();
+    const app = renderApp(session, { seen: false });
+    expect(await heading('Get started')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/welcome');
+    fireEvent.press(screen.getByText('Get started'));
+    await waitFor(() => expect(app.getPathname()).toBe('/sign-in'));
+    expect(app.objects.marker.markSeen).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores a stored session and opens Home without passing through sign-in', async () => {
+    const session = await storedSession();
+    const app = renderApp(session);
+    await waitFor(() => expect(session.store.getState().status).toBe('signed-in'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await screen.findByTestId('tab-home')).toBeOnTheScreen();
+  });
+
+  it('shows the tour again after an update while signed in, and Home after it', async () => {
+    const session = await signIn(devSession());
+    const app = renderApp(session, { seen: false, url: '/' });
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    fireEvent.press(await heading('Get started'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  it('offers "Try again" when the session cannot be checked', async () => {
+    const session = await storedSession();
+    session.dev.fault({ path: '/api/v1/auth/refresh', drop: true });
+    renderApp(session);
+    expect(await heading('We couldn’t check whether you’re signed in')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(session.store.getState().status).toBe('signed-in'));
+    expect(await screen.findByTestId('tab-home')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a signed-in user asking for sign-in lands on Home', true, '/sign-in', '/'],
+    ['a signed-in user asking for the password reset lands on Home', true, '/forgot-password', '/'],
+    ['a signed-out user asking for the profile lands on sign-in', false, '/profile', '/sign-in'],
+    ['a signed-out user asking for a contribution lands on sign-in', false, '/contributions/pay/per_1', '/sign-in'],
+    ['a signed-out user asking for Home lands on sign-in', false, '/', '/sign-in'],
+  ])('%s', async (_name, signedIn, url, landing) => {
+    const session = signedIn ? await signIn(devSession()) : devSession();
+    const app = renderApp(session, { url });
+    await waitFor(() => expect(app.getPathname()).toBe(landing));
+  });
+
+  it.each([
+    ['signed in', true, true],
+    ['signed out', false, true],
+    ['before the tour', false, false],
+  ])('opens the status page and the design showcase %s', async (_name, signedIn, seen) => {
+    for (const url of ['/status', '/design']) {
+      const session = signedIn ? await signIn(devSession()) : devSession();
+      const app = renderApp(session, { url, seen });
+      await waitFor(() => expect(app.getPathname()).toBe(url));
+      screen.unmount();
+    }
+  });
+
+  it('shows the not-found screen for an unknown address, and "Go to Home" replaces it', async () => {
+    const session = await signIn(devSession());
+    const app = renderApp(session, { url: '/no/such/page' });
+    expect(await heading('This screen doesn’t exist')).toBeOnTheScreen();
+    // The native stack hands its header title to the platform's header, not to a text element.
+    expect(screen.UNSAFE_getByProps({ title: 'Not found' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to Home'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  it('signs out from More to the sign-in screen with the cache emptied', async () => {
+    const session = await signIn(devSession());
+    const app = renderApp(session, { url: '/more' });
+    fireEvent.press(await heading('Sign out'));
+    await waitFor(() => expect(app.getPathname()).toBe('/sign-in'));
+    const kept = session.queryClient.getQueryCache().findAll({ queryKey: ['me'] }).filter((q) => q.state.data !== undefined);
+    expect(kept).toHaveLength(0);
+  });
+});
+
+describe('back without history', () => {
+  it('closes the switch-community modal opened by a link onto Home', async () => {
+    const session = await signIn(devSession());
+    const app = renderApp(session, { url: '/switch-community' });
+    const row = await screen.findByLabelText(/^Kings College Alumni ’98, Member/, {}, { timeout: 3000 });
+    fireEvent.press(row);
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  it('gives a header back button to a screen opened by a link', async () => {
+    const session = await signIn(devSession());
+    const app = renderApp(session, { url: '/profile' });
+    fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+});
+
+afterAll(async () => {
+  await act(async () => undefined);
+});
