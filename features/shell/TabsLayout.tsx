@@ -22,6 +22,11 @@ export function tabsWaiting(current: CurrentState): boolean {
   return current.status === 'loading' || (current.status === 'chosen' && !current.scope && !current.capabilitiesError);
 }
 
+/** The bar's height: a large control and a spacing step above the device's bottom inset. */
+export function tabBarHeight(bottomInset: number): number {
+  return size['control-lg'] + space['2'] + bottomInset;
+}
+
 const tabIcon = (Icon: LineIcon) =>
   function TabIcon({ color }: { color: ColorValue }) {
     return <Icon size={size['icon-lg']} color={String(color)} strokeWidth={ICON_STROKE} />;
@@ -59,7 +64,7 @@ export function TabsLayout() {
         tabBarStyle: {
           backgroundColor: colour['bg-surface'],
           borderTopColor: colour['border-subtle'],
-          height: size['control-lg'] + space['2'] + insets.bottom,
+          height: tabBarHeight(insets.bottom),
         },
         tabBarActiveTintColor: colour['action-primary'],
         tabBarInactiveTintColor: colour['text-secondary'],

@@ -1,0 +1,77 @@
+import path from 'path';
+
+import { RootLayout } from '@/features/shell/RootLayout';
+import { fireEvent, renderRouter, screen, waitFor, within } from '@/features/shell/routerTesting';
+import { devSession, signIn, type DevSession } from '@/features/shell/testing';
+
+const mockApi: { current: unknown } = { current: null };
+jest.mock('@/core/api', () => ({
+  get api() {
+    return mockApi.current;
+  },
+  get apiAddress() {
+    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
+  },
+}));
+
+const routesDir = path.resolve(__dirname, '../../routes');
+
+function renderApp(session: DevSession, url: string) {
+  mockApi.current = session.dev.client;
+  const objects = { queryClient: session.queryClient, store: session.store, marker: { seen: () => true, markSeen: () => undefined } };
+  return renderRouter({ appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } }, { initialUrl: url });
+}
+
+const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 3000 });
+
+describe('switching community', () => {
+  it('lists openable communities with role, notice and the current one, and switches from Home and back', async () => {
+    const app = renderApp(await signIn(devSession()), '/');
+    fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
+    await waitFor(() => expect(app.getPathname()).toBe('/switch-community'));
+
+    const list = await find('Your communities');
+    expect(within(list).getByLabelText('Grace Chapel Lekki, Owner, current community')).toBeOnTheScreen();
+    expect(within(list).getByTestId('current-community-check', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(list).getByLabelText('Lagos Community Choir, Admin, Closing')).toBeOnTheScreen();
+    expect(within(list).getByLabelText('Palm Grove Estate Residents, Owner, Archived')).toBeOnTheScreen();
+    expect(screen.queryByText('Can’t be opened right now')).toBeNull();
+
+    fireEvent.press(within(list).getByLabelText('Kings College Alumni ’98, Member'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await screen.findByText('Kings College Alumni ’98', {}, { timeout: 3000 })).toBeOnTheScreen();
+  });
+
+  it('lists memberships that cannot be opened apart, without their role', async () => {
+    renderApp(await signIn(devSession(), 'chidi.nwosu@example.org'), '/switch-community');
+    expect(await screen.findByText('Can’t be opened right now', {}, { timeout: 3000 })).toBeOnTheScreen();
+    const blocked = screen.getByLabelText('Communities you can’t open right now');
+    expect(within(blocked).getByLabelText('Oyingbo Traders’ Cooperative, Unavailable')).toBeOnTheScreen();
+    expect(within(blocked).queryByText('Member')).toBeNull();
+  });
+
+  it('shows a suspended membership with its notice', async () => {
+    const session = devSession();
+    const choir = session.dev.store.communities.find((c) => c.id === 'com_choir');
+    if (choir) choir.status = 'active';
+    renderApp(await signIn(session, 'ngozi.eze@example.org'), '/switch-community');
+    const blocked = await find('Communities you can’t open right now');
+    expect(within(blocked).getByLabelText('Lagos Community Choir, Your membership is suspended')).toBeOnTheScreen();
+  });
+
+  it('keeps the current community when it is chosen again', async () => {
+    const app = renderApp(await signIn(devSession()), '/');
+    fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
+    fireEvent.press(await find('Grace Chapel Lekki, Owner, current community'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await screen.findByText('Grace Chapel Lekki', {}, { timeout: 3000 })).toBeOnTheScreen();
+  });
+
+  it('shows only "No community to switch to" when the memberships failed to load', async () => {
+    const session = await signIn(devSession());
+    session.dev.fault({ path: '/api/v1/me/communities', status: 500, count: 10 });
+    renderApp(session, '/switch-community');
+    expect(await screen.findByText('No community to switch to', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Your communities')).toBeNull();
+  });
+});
