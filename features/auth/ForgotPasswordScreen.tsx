@@ -1,8 +1,112 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { z } from 'zod';
 
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+import { api } from '@/core/api';
+import { explainProblem } from '@/core/problems';
+import { FormAlert, TextField } from '@/design/fields';
+import { AuthArt } from '@/design/illustrations/AuthArt';
+import { PageState } from '@/design/pageState';
+import { Screen, useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
+import { useGoBack } from '@/features/shell/back';
 
+import { check, emailField } from './fields';
+import { requestPasswordReset } from './requests';
+import { useSend } from './useSend';
+
+/**
+ * Asks the service to e-mail a password-reset link. The page after sending is the same whether
+ * or not the address has an account.
+ */
 export function ForgotPasswordScreen() {
-  const { t } = useTranslation();
-  return <NotBuiltScreen title={t('auth:title.forgot')} />;
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  return sentTo === null ? <ResetRequestForm onSent={setSentTo} /> : <ResetLinkSent email={sentTo} />;
+}
+
+function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
+  const { t } = useTranslation(['auth', 'common']);
+  const online = useOnline();
+  const [schema] = useState(() => z.object({ email: emailField() }));
+  const [email, setEmail] = useState('');
+  const [fieldMessage, setFieldMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<string | null>(null);
+  const { busy, run, shown, isRunning } = useSend();
+
+  const send = () => {
+    const client = api;
+    if (!client || isRunning()) return;
+    setMessage(null);
+    const checked = check(schema, { email });
+    if (!checked.ok) {
+      setFieldMessage(checked.fields.email);
+      return;
+    }
+    setFieldMessage(undefined);
+    const address = checked.value.email;
+    void run(async () => {
+      try {
+        await requestPasswordReset(client, address);
+        if (shown()) onSent(address);
+      } catch (error) {
+        if (!shown()) return 'done';
+        const explained = explainProblem(error, ['email']);
+        setFieldMessage(explained.fields.email);
+        setMessage(explained.message);
+      }
+      return 'done';
+    });
+  };
+
+  return (
+    <Screen>
+      <View style={{ gap: space['5'] }}>
+        <AuthArt scene="recover" />
+        <Text variant="body-lg" colour="text-secondary">
+          {t('forgot.intro')}
+        </Text>
+        {message ? <FormAlert>{message}</FormAlert> : null}
+        <TextField
+          testID="forgot-email"
+          label={t('field.email')}
+          error={fieldMessage}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+          autoFocus
+          returnKeyType="send"
+          onSubmitEditing={send}
+        />
+        <Button variant="primary" fullWidth busy={busy} disabled={!online} onPress={send}>
+          {busy ? t('forgot.sending') : t('forgot.submit')}
+        </Button>
+      </View>
+    </Screen>
+  );
+}
+
+function ResetLinkSent({ email }: { email: string }) {
+  const { t } = useTranslation(['auth', 'common']);
+  const goBack = useGoBack('/sign-in');
+  return (
+    <Screen>
+      <PageState
+        kind="empty"
+        isScreenTitle
+        title={t('forgot.onItsWay')}
+        body={t('phone.sentBody', { email })}
+        actions={
+          <Button variant="primary" onPress={goBack}>
+            {t('forgot.backToSignIn')}
+          </Button>
+        }
+      />
+    </Screen>
+  );
 }

@@ -1,0 +1,12 @@
+// The router's testing library swaps in the animation library's bare mock, which lacks hooks the
+// design system reads. Keep the real library (set up for tests in jest.setup) and stub only the
+// linking module that the router's mocks would have replaced.
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `tulva://${path}`,
+  resolveScheme: () => 'tulva',
+  addEventListener: () => ({ remove() {} }),
+}));
+
+export { act, renderRouter, screen } from 'expo-router/testing-library';
