@@ -1,6 +1,7 @@
 import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, RefreshControl, ScrollView } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@/texts/i18n';
 
@@ -103,6 +104,23 @@ describe('Screen', () => {
     render(<Screen>{null}</Screen>);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBeUndefined();
+  });
+
+  it.each([
+    [false, 16],
+    [true, 16 + 30],
+  ])('with topInset %s pads the top by %d and the bottom by 48', (topInset, top) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 30, bottom: 20, left: 0, right: 0 }}>
+        <Screen topInset={topInset}>{null}</Screen>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).toMatchObject({
+      paddingTop: top,
+      paddingBottom: 48,
+      paddingHorizontal: 16,
+      gap: 24,
+    });
   });
 
   it('keeps a footer outside the scrolling content', () => {
