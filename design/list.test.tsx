@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { LinearGradient, Stop } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Avatar, firstCharacter, GradientFill, gradientId, gradientStops, initials, List, Row } from './list';
+import { Avatar, firstCharacter, firstCluster, GradientFill, gradientId, gradientStops, initials, List, Row } from './list';
 import { palette } from './theme';
 import { reduceMotion } from './testing';
 import { Text } from './ui';
@@ -133,8 +133,17 @@ describe('initials', () => {
     expect(initials(name)).toBe(expected);
   });
 
-  it('never splits a surrogate pair', () => {
-    expect(firstCharacter('😀x')).toBe('😀');
+  it.each([
+    ['😀x', '😀'],
+    ['👩🏽‍💻x', '👩🏽‍💻'],
+    ['🇫🇮x', '🇫🇮'],
+    ['e\u0301x', 'e\u0301'],
+    ['❤️x', '❤️'],
+    ['ab', 'a'],
+    ['', ''],
+  ])('the first character of %p is %p, also without grapheme segmentation', (text, first) => {
+    expect(firstCharacter(text)).toBe(first);
+    expect(firstCluster(text)).toBe(first);
   });
 });
 

@@ -129,12 +129,15 @@ const REGIONAL_INDICATOR = /^[\u{1F1E6}-\u{1F1FF}]$/u;
 
 /** The first user-perceived character of a text: never half of a surrogate pair or of an emoji. */
 export function firstCharacter(text: string): string {
-  if (!text) return '';
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(text)) return segment;
-    return '';
-  }
+  if (!graphemes) return firstCluster(text);
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}
+
+/** The first character with what joins it, for engines without grapheme segmentation. */
+export function firstCluster(text: string): string {
   const points = Array.from(text);
+  if (points.length === 0) return '';
   let end = 1;
   if (REGIONAL_INDICATOR.test(points[0]) && points[1] && REGIONAL_INDICATOR.test(points[1])) end = 2;
   while (end < points.length) {
