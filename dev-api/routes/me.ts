@@ -27,6 +27,19 @@ export function accountOf(user: User) {
   };
 }
 
+/** The `profile` of GET /api/v1/me: what the profile screen edits, the saved appearance among it. */
+export function profileOf(user: User) {
+  return {
+    displayName: user.displayName,
+    phone: user.phone ?? null,
+    bio: user.bio ?? null,
+    birthDate: (user as User & { birthDate?: string | null }).birthDate ?? null,
+    photoUrl: user.photoUrl ?? null,
+    timeZone: user.timeZone,
+    theme: user.theme,
+  };
+}
+
 /** One item of GET /api/v1/me/communities. */
 export function membershipView(membership: Membership, community: Community) {
   return {
@@ -102,7 +115,7 @@ export const meRoutes: RouteModule = (app, api) => {
   app.get('/api/v1/me', (c) => {
     const caller = api.caller(c);
     if (!caller) return unauthenticated(c);
-    return ok(c, { account: accountOf(caller.user) });
+    return ok(c, { account: accountOf(caller.user), profile: profileOf(caller.user) });
   });
 
   app.get('/api/v1/me/communities', (c) => {
