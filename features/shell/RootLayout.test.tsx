@@ -1,0 +1,114 @@
+import { ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import path from 'path';
+
+import { palette, setThemePreference } from '@/design/theme';
+import { act, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+
+import { navigationTheme } from './navigationTheme';
+import { RootLayout, createAppObjects } from './RootLayout';
+import { devSession, signIn, type DevSession } from './testing';
+
+const mockApi: { current: unknown } = { current: null };
+jest.mock('@/core/api', () => ({
+  get api() {
+    return mockApi.current;
+  },
+  get apiAddress() {
+    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
+  },
+}));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+
+const routesDir = path.resolve(__dirname, '../../routes');
+const seenMarker = { seen: () => true, markSeen: () => undefined };
+
+/** The navigation theme the root layout hands to the router (the router keeps an outer one of its own). */
+const appTheme = () => {
+  const providers = screen.UNSAFE_getAllByType(ThemeProvider);
+  return providers[providers.length - 1].props.value;
+};
+
+function renderRoot(layout: () => React.ReactElement, url = '/') {
+  return renderRouter({ appDir: routesDir, overrides: { _layout: layout } }, { initialUrl: url });
+}
+
+afterEach(() => act(() => setThemePreference('system')));
+
+describe('a build without an API address', () => {
+  it('makes no session store, sends nothing and explains itself', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const objects = createAppObjects(null, seenMarker);
+    expect(objects.store).toBeNull();
+    renderRoot(() => <RootLayout client={null} objects={objects} />);
+    expect(await screen.findByText('The app doesn’t know where the API is.')).toBeOnTheScreen();
+    expect(screen.getByText(/This build has no API address\./)).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the root theme', () => {
+  it('repaints the background, the status bar and the navigation theme when the scheme changes', async () => {
+    const objects = createAppObjects(null, seenMarker);
+    renderRoot(() => <RootLayout client={null} objects={objects} />);
+    await screen.findByText('The app doesn’t know where the API is.');
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(palette('light')['bg-canvas']);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+    act(() => setThemePreference('dark'));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(palette('dark')['bg-canvas']);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    expect(appTheme()).toBe(navigationTheme('dark'));
+  });
+
+  it('builds the navigation theme from the palette and the system faces', () => {
+    const dark = navigationTheme('dark');
+    const colour = palette('dark');
+    expect(dark.dark).toBe(true);
+    expect(dark.colors).toEqual({
+      primary: colour['action-primary'],
+      background: colour['bg-canvas'],
+      card: colour['bg-surface'],
+      text: colour['text-heading'],
+      border: colour['border-subtle'],
+      notification: colour['action-accent'],
+    });
+    expect(dark.fonts.bold).toEqual({ fontFamily: 'sans-serif-medium', fontWeight: 'normal' });
+    expect(dark.fonts.heavy).toEqual({ fontFamily: 'sans-serif', fontWeight: 'bold' });
+    expect(navigationTheme('light').dark).toBe(false);
+  });
+});
+
+describe('the profile’s theme', () => {
+  function renderApp(session: DevSession) {
+    mockApi.current = session.dev.client;
+    const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
+    return renderRoot(() => <RootLayout objects={objects} />);
+  }
+  const navigationIsDark = () => appTheme().dark;
+
+  it('applies a dark profile once it loads, and the system’s scheme after sign-out', async () => {
+    const session = devSession();
+    const ngozi = session.dev.store.users.find((u) => u.id === 'usr_ngozi');
+    if (ngozi) ngozi.theme = 'dark';
+    await signIn(session, 'ngozi.eze@example.org');
+    renderApp(session);
+    await waitFor(() => expect(navigationIsDark()).toBe(true));
+    await act(() => session.store.signOut());
+    await waitFor(() => expect(navigationIsDark()).toBe(false));
+  });
+
+  it('leaves the preference alone while the profile has no theme', async () => {
+    const session = devSession();
+    const ngozi = session.dev.store.users.find((u) => u.id === 'usr_ngozi');
+    if (ngozi) (ngozi as { theme: unknown }).theme = null;
+    act(() => setThemePreference('dark'));
+    await signIn(session, 'ngozi.eze@example.org');
+    renderApp(session);
+    await waitFor(() => expect(session.queryClient.getQueryState(['me', 'profile'])?.status).toBe('success'));
+    expect(navigationIsDark()).toBe(true);
+  });
+});
