@@ -50,9 +50,9 @@ describe('the navigator', () => {
   it('shows the welcome tour on a first start, then sign-in', async () => {
     const session = devSession();
     const app = renderApp(session, { seen: false });
-    expect(await heading('Get started')).toBeOnTheScreen();
+    expect(await heading('Skip')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/welcome');
-    fireEvent.press(screen.getByText('Get started'));
+    fireEvent.press(screen.getByText('Skip'));
     await waitFor(() => expect(app.getPathname()).toBe('/sign-in'));
     expect(app.objects.marker.markSeen).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +69,7 @@ describe('the navigator', () => {
     const session = await signIn(devSession());
     const app = renderApp(session, { seen: false, url: '/' });
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
-    fireEvent.press(await heading('Get started'));
+    fireEvent.press(await heading('Skip'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
