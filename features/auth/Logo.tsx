@@ -38,7 +38,7 @@ export function Logo({ colouring, width, height }: { colouring: LogoColouring; w
           fill="none"
         />
         <Circle cx={14} cy={10.5} r={3} fill={paint.dot} />
-        <SvgText x={36} y={25} fontSize={22} fontWeight="700" letterSpacing={1.5} fill={paint.word}>
+        <SvgText x={36} y={25} fontSize={22} fontWeight="700" fontFamily="sans-serif" letterSpacing={1.5} fill={paint.word}>
           {t('brand.name')}
         </SvgText>
       </Svg>
