@@ -9,7 +9,9 @@ import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canSeeMembers, useCurrentCommunity, type CurrentState } from '@/core/community';
-import { space, size, systemFace, textStyle, useTheme } from '@/design/theme';
+import { faceFor } from '@/design/textFace';
+import { space, size, textStyle, useTheme } from '@/design/theme';
+import { tokens } from '@/design/tokens';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
 import { canSeeActivities } from '@/features/activities/activities';
 import { canSeeAnnouncements } from '@/features/announcements/announcements';
@@ -53,7 +55,7 @@ export function TabsLayout() {
   const scope = current.status === 'chosen' ? current.scope : null;
   const h4 = textStyle('h4');
   const caption = textStyle('caption');
-  const label = systemFace(500);
+  const label = faceFor(500, tokens.fontFamily.body);
   return (
     <Tabs
       screenOptions={{

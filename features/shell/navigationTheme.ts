@@ -1,9 +1,12 @@
 import { DarkTheme, DefaultTheme, type Theme } from 'expo-router';
 
-import { palette, systemFace, type Scheme } from '@/design/theme';
+import { faceFor } from '@/design/textFace';
+import { palette, type Scheme } from '@/design/theme';
+import { tokens } from '@/design/tokens';
 
 const face = (weight: 400 | 500 | 600 | 700) => {
-  const { fontFamily, fontWeight } = systemFace(weight);
+  // The system faces on the phone; the body stack in the browser.
+  const { fontFamily, fontWeight } = faceFor(weight, tokens.fontFamily.body);
   return { fontFamily, fontWeight } as Theme['fonts']['regular'];
 };
 
