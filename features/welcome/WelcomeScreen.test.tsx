@@ -208,4 +208,18 @@ describe('WelcomeScreen', () => {
     expect(dots()).toHaveProp('accessibilityLabel', '1 of 3');
     expect(announced).not.toHaveBeenCalled();
   });
+
+  it('keeps the slide that Next chose while the pager scrolls past the pages between', async () => {
+    const { user } = await startTour();
+    const { width } = Dimensions.get('window');
+    const pager = screen.getByTestId('welcome-pager');
+    await user.press(mainButton(texts.next));
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 0.2, y: 0 } } });
+    expect(dots()).toHaveProp('accessibilityLabel', '2 of 3');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    // Once there, swipes are followed again.
+    fireEvent(pager, 'scrollBeginDrag');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
+    expect(dots()).toHaveProp('accessibilityLabel', '3 of 3');
+  });
 });

@@ -61,6 +61,9 @@ export function WelcomeScreen() {
   // The back handler and the scroll reports act on the slide shown now, not the one of their render.
   const shownIndex = useRef(0);
   const pager = useRef<ScrollView>(null);
+  // The page that Next or back is scrolling to. The reports of that scroll pass the pages between,
+  // which must not move the index back while the scroll runs.
+  const scrollingTo = useRef<number | null>(null);
 
   const hero = heroHeight(height);
   const header = headerHeight(insets.top);
@@ -72,6 +75,7 @@ export function WelcomeScreen() {
 
   const goTo = useCallback(
     (next: number) => {
+      scrollingTo.current = reduced ? null : next;
       pager.current?.scrollTo({ x: next * width, y: 0, animated: !reduced });
       show(next);
       announce(
@@ -101,7 +105,12 @@ export function WelcomeScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const candidate = Math.round(event.nativeEvent.contentOffset.x / width);
+    const offset = event.nativeEvent.contentOffset.x;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(offset - scrollingTo.current * width) < 1) scrollingTo.current = null;
+      return;
+    }
+    const candidate = Math.round(offset / width);
     if (candidate !== shownIndex.current && candidate >= 0 && candidate <= LAST) show(candidate);
   };
 
@@ -166,6 +175,9 @@ export function WelcomeScreen() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          scrollingTo.current = null;
+        }}
         style={{ flex: 1 }}
       >
         {SLIDES.map(({ id, Picture }, position) => {
