@@ -82,6 +82,32 @@ describe('the root theme', () => {
   });
 });
 
+describe('the splash screen', () => {
+  it('stays up while the session is checked and hides once the check ends', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    const earlier = await signIn(devSession());
+    const { SessionStore, memoryTokenStore } = jest.requireActual('@/core/session');
+    const store = new SessionStore(earlier.dev.client, memoryTokenStore(earlier.tokens.value));
+    earlier.dev.fault({ path: '/api/v1/auth/refresh', delayMs: 200 });
+    mockApi.current = earlier.dev.client;
+    const objects = { queryClient: earlier.queryClient, store, marker: seenMarker };
+    // The router's test renderer runs on fake timers: the refresh answers only when they move on.
+    renderRoot(() => <RootLayout objects={objects} />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(store.getState().status).toBe('checking');
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await waitFor(() => expect(store.getState().status).toBe('signed-in'));
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+    await act(() => store.signOut());
+  });
+});
+
 describe('the profile’s theme', () => {
   function renderApp(session: DevSession) {
     mockApi.current = session.dev.client;
