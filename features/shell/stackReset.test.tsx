@@ -1,0 +1,52 @@
+import path from 'path';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+
+import { RootLayout } from './RootLayout';
+import { devSession, signIn, type DevSession } from './testing';
+
+const mockApi: { current: unknown } = { current: null };
+jest.mock('@/core/api', () => ({
+  get api() {
+    return mockApi.current;
+  },
+  get apiAddress() {
+    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
+  },
+}));
+
+const routesDir = path.resolve(__dirname, '../../routes');
+
+function renderApp(session: DevSession, url: string) {
+  mockApi.current = session.dev.client;
+  const objects = { queryClient: session.queryClient, store: session.store, marker: { seen: () => true, markSeen: () => undefined } };
+  return renderRouter({ appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } }, { initialUrl: url });
+}
+
+const go = (href: string) =>
+  act(async () => {
+    const { router } = jest.requireActual('expo-router');
+    router.push(href);
+  });
+
+async function switchTo(label: string) {
+  await go('/switch-community');
+  fireEvent.press(await screen.findByLabelText(label, {}, { timeout: 3000 }));
+}
+
+it('returns the Activities tab to its list when the community changes', async () => {
+  const app = renderApp(await signIn(devSession()), '/');
+  await screen.findByTestId('tab-home', {}, { timeout: 3000 });
+  // Load the other community's capabilities once, so that switching back to it needs no wait.
+  await switchTo('Kings College Alumni ’98, Member');
+  await screen.findByText('Kings College Alumni ’98', {}, { timeout: 3000 });
+  // The first visit waited for the capabilities behind the blank view, so the tabs began again at Home.
+  expect(app.getPathname()).toBe('/');
+  await switchTo('Grace Chapel Lekki, Owner');
+  await screen.findByText('Grace Chapel Lekki', {}, { timeout: 3000 });
+
+  await go('/activities/act_1');
+  await waitFor(() => expect(app.getPathname()).toBe('/activities/act_1'));
+  await switchTo('Kings College Alumni ’98, Member');
+  await waitFor(() => expect(app.getPathname()).toBe('/activities'));
+});
