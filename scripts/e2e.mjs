@@ -3,19 +3,20 @@ import { readdirSync } from 'node:fs';
 
 import { exportWeb, root, run, serveDist, startDevApi } from './lib.mjs';
 
-const API_PORT = 3100;
-const APP_PORT = 8190;
-const NO_API_PORT = 8191;
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3100);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8190);
+const NO_API_PORT = Number(process.env.E2E_NOAPI_PORT ?? 8191);
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 const apiUrl = `http://127.0.0.1:${API_PORT}`;
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  exportWeb('dist-e2e', { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:8199' });
-  exportWeb('dist-e2e-noapi', { EXPO_PUBLIC_API_URL: '' });
+  exportWeb(OUT, { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:8199' });
+  exportWeb(`${OUT}-noapi`, { EXPO_PUBLIC_API_URL: '' });
 }
 
 const api = await startDevApi(API_PORT, { DEV_API_HOST: '127.0.0.1' });
-const app = await serveDist('dist-e2e', APP_PORT);
-const noApi = await serveDist('dist-e2e-noapi', NO_API_PORT);
+const app = await serveDist(OUT, APP_PORT);
+const noApi = await serveDist(`${OUT}-noapi`, NO_API_PORT);
 
 const only = process.argv.slice(2);
 const files = readdirSync(`${root}/e2e`)
