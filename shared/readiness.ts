@@ -1,4 +1,5 @@
 import type { ApiClient } from './api/client';
+import { isObject } from './api/json';
 import { ApiError } from './api/problems';
 
 export type CheckStatus = 'ok' | 'failed';
@@ -26,7 +27,7 @@ export const HEALTH_REFRESH_MS = 30000;
 /** Only members whose value is exactly "ok" or "failed" are kept. */
 export function readChecks(value: unknown): Record<string, CheckStatus> {
   const checks: Record<string, CheckStatus> = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return checks;
+  if (!isObject(value)) return checks;
   for (const [name, status] of Object.entries(value)) {
     if (status === 'ok' || status === 'failed') checks[name] = status;
   }

@@ -458,17 +458,24 @@ describe('establish, updateAccount, signOut and endAfterDeletion', () => {
 });
 
 describe('a refresh outliving its session', () => {
-  it('takes no effect after signOut: no write, no timer, no state change', async () => {
+  it.each([
+    ['signOut', (store: SessionStore) => store.signOut(), { status: 'signed-out' }],
+    [
+      'endAfterDeletion',
+      async (store: SessionStore) => store.endAfterDeletion('2027-01-25T09:00:00.000Z'),
+      { status: 'signed-out', reason: 'deletion-requested', deletionDueAt: '2027-01-25T09:00:00.000Z' },
+    ],
+  ])('takes no effect after %s: no write, no timer, no state change', async (_name, end, expected) => {
     const { store, dev, tokens, states } = await signedIn();
     dev.fault({ path: '/api/v1/auth/refresh', delayMs: 1_000 });
     const refresh = store.refresh();
     await jest.advanceTimersByTimeAsync(0);
-    await store.signOut();
+    await end(store);
     await jest.advanceTimersByTimeAsync(1_000);
     await expect(refresh).resolves.toBe(false);
     expect(tokens.value).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
-    expect(states.at(-1)).toEqual({ status: 'signed-out' });
+    expect(states.at(-1)).toEqual(expected);
   });
 
   it('does not overwrite or end a session established meanwhile', async () => {

@@ -1,4 +1,4 @@
-import { ApiError, NETWORK_MESSAGES, NetworkError, type ApiClient } from '@/shared';
+import { ApiError, NETWORK_MESSAGES, NetworkError, trimTrailingSlashes, type ApiClient } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
 import type { TokenStore } from './tokenStore/types';
@@ -85,7 +85,7 @@ export class SessionStore {
     private readonly tokens: TokenStore,
     options: SessionStoreOptions = {},
   ) {
-    this.problemTypeBase = (options.problemTypeBase ?? DEFAULT_PROBLEM_TYPE_BASE).replace(/\/+$/, '');
+    this.problemTypeBase = trimTrailingSlashes(options.problemTypeBase ?? DEFAULT_PROBLEM_TYPE_BASE);
     this.timeLimitMs = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 

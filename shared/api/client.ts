@@ -1,3 +1,4 @@
+import { isObject } from './json';
 import { newIdempotencyKey as defaultKeyGenerator } from './keys';
 import { ApiError, NETWORK_MESSAGES, NetworkError, isProblem } from './problems';
 
@@ -6,9 +7,6 @@ export type PageInfo = { nextCursor?: string | null; [member: string]: unknown }
 
 /** What one API call returns. */
 export type ApiResult<T = unknown> = { data: T; requestId?: string; page?: PageInfo };
-
-/** One page of a cursor-paged list. */
-export type ListPage<T> = { items: T[]; nextCursor?: string };
 
 export type CallOptions = { accessToken?: string; idempotencyKey?: string; signal?: AbortSignal };
 
@@ -37,9 +35,6 @@ export type ApiClient = {
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export const trimTrailingSlashes = (text: string) => text.replace(/\/+$/, '');
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isAbort = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';

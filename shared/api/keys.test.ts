@@ -25,6 +25,29 @@ describe('newIdempotencyKey', () => {
     }
   });
 
+  it('asks the next source when one fails or gives no key', () => {
+    // Outside a secure context a browser has random bytes but its random UUID function throws.
+    const original = (globalThis as { crypto?: unknown }).crypto;
+    const browser = { getRandomValues: (a: Uint8Array) => a.fill(0xff) };
+    Object.defineProperty(globalThis, 'crypto', { value: browser, configurable: true });
+    try {
+      setRandomSource({
+        randomUUID: () => {
+          throw new TypeError('randomUUID is not a function');
+        },
+        getRandomValues: () => {
+          throw new Error('no native module');
+        },
+      });
+      expect(newIdempotencyKey()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: original, configurable: true });
+    }
+    // A device module that answers nothing leaves the platform's own generator to give the key.
+    setRandomSource({ randomUUID: () => undefined as unknown as string });
+    expect(newIdempotencyKey()).toMatch(UUID_V4);
+  });
+
   it('makes real version-4 keys from the platform', () => {
     expect(newIdempotencyKey()).toMatch(UUID_V4);
   });

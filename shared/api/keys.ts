@@ -29,16 +29,29 @@ export function uuidFromBytes(bytes: Uint8Array): string {
   return `${digits.slice(0, 8)}-${digits.slice(8, 12)}-${digits.slice(12, 16)}-${digits.slice(16, 20)}-${digits.slice(20)}`;
 }
 
+// A source that fails or gives nothing usable counts as absent, so the next one is asked: the web
+// build's source throws outside a secure context, where the browser still offers random bytes.
+function attempt<T>(make: () => T): T | undefined {
+  try {
+    return make();
+  } catch {
+    return undefined;
+  }
+}
+
 /** A fresh idempotency key, or undefined when the device has no cryptographic randomness. */
 export function newIdempotencyKey(): string | undefined {
   const sources = randomSources();
   for (const source of sources) {
-    if (typeof source.randomUUID === 'function') return source.randomUUID();
+    if (typeof source.randomUUID !== 'function') continue;
+    const key = attempt(() => source.randomUUID!());
+    if (typeof key === 'string' && key) return key;
   }
   for (const source of sources) {
-    if (typeof source.getRandomValues === 'function') {
-      return uuidFromBytes(source.getRandomValues(new Uint8Array(16)));
-    }
+    if (typeof source.getRandomValues !== 'function') continue;
+    // The bytes are filled in place.
+    const bytes = new Uint8Array(16);
+    if (attempt(() => source.getRandomValues!(bytes)) !== undefined) return uuidFromBytes(bytes);
   }
   return undefined;
 }

@@ -1,3 +1,5 @@
+import { isObject } from './json';
+
 /** One entry of a problem's `errors`. */
 export type FieldError = { field: string; code: string; message: string };
 
@@ -17,8 +19,6 @@ export type Problem = {
   [member: string]: unknown;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A body is a problem when `status` is a number and `code` and `title` are texts. */
 export function isProblem(body: unknown): body is Problem {
