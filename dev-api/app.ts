@@ -5,14 +5,11 @@ import type { DevApi, DevApiConfig, RouteModule } from './context';
 import { DroppedConnection, faultMiddleware, type Fault } from './faults';
 import { notFound, ok, problem, requestId } from './http';
 import { idempotencyMiddleware } from './idempotency';
+import { randomToken } from './ids';
 import { routeModules } from './routes';
 import { seedStore, type Store } from './store';
 
 export type CreateDevApiOptions = Partial<DevApiConfig> & { modules?: RouteModule[] };
-
-let tokenCounter = 0;
-const randomToken = (prefix: string) =>
-  `${prefix}_${(++tokenCounter).toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
 
 /** A fresh dev API over its own in-memory store. */
 export function createDevApi(options: CreateDevApiOptions = {}) {
@@ -114,13 +111,7 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
   });
 
   app.use('*', faultMiddleware(faults));
-  app.use(
-    '*',
-    idempotencyMiddleware(store, (authorization) => {
-      const token = store.accessTokens.get(authorization.replace(/^Bearer /, ''));
-      return token ? token.userId : authorization;
-    }),
-  );
+  app.use('*', idempotencyMiddleware(store, (c) => api.caller(c)?.user.id ?? null));
 
   for (const register of options.modules ?? routeModules) register(app, api);
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import type { DevApi, RouteModule } from '../context';
 import { invalid, jsonBody, ok, problem, unauthenticated } from '../http';
+import { randomToken } from '../ids';
 import type { User } from '../store';
 import { accountOf } from './me';
 
@@ -11,10 +12,6 @@ export const MAX_ATTEMPTS = 5;
 export const MFA_CHALLENGE_TTL_MS = 5 * 60 * 1000;
 
 type FieldIssue = { field: string; code: string; message: string };
-
-let counter = 0;
-const randomToken = (prefix: string) =>
-  `${prefix}_${(++counter).toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const looksLikeEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
