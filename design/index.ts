@@ -66,4 +66,6 @@ export type { AvatarProps, GradientDirection, RowProps } from './list';
 export { ART_RISE, PageState, pageStateScene, SceneArt } from './pageState';
 export type { PageStateKind, PageStateProps } from './pageState';
 export { IconTile, ScreenIntro, tileColours } from './iconTile';
+export { LOGO_ARTWORK, Logo } from './logo';
+export type { LogoColouring } from './logo';
 export type { IconTileProps, ScreenIntroProps, TileColours, TileTone } from './iconTile';

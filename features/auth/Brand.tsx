@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
+import { Logo } from '@/design/logo';
 import { space, useTheme } from '@/design/theme';
-
-import { Logo } from './Logo';
 
 /** The logo at the top of the signed-out screens, in the colouring that suits the scheme. */
 export function Brand() {

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Illustration } from '@/design/illustrations/Illustration';
 import { palette, setThemePreference } from '@/design/theme';
@@ -24,8 +25,9 @@ describe('DesignScreen', () => {
     await showDesign();
     expect(screen.getByText('Colour, light theme')).toBeTruthy();
     expect(screen.getByText(/follows your phone’s light appearance\.$/)).toBeTruthy();
-    expect(screen.getByLabelText('TULVA')).toBeTruthy();
-    expect(screen.queryByTestId('logo-white')).toBeNull();
+    expect(screen.getByRole('image', { name: 'TULVA' }).props.testID).toBe('tulva-logo');
+    expect(StyleSheet.flatten(screen.getByTestId('tulva-logo').props.style)).toMatchObject({ width: 160, height: 28.96 });
+    expect(screen.queryByTestId('tulva-logo-white')).toBeNull();
     expect(within(screen.getByTestId('swatch-bg-canvas')).getByText('#F4F6FB')).toBeTruthy();
   });
 
@@ -34,7 +36,7 @@ describe('DesignScreen', () => {
     act(() => setThemePreference('dark'));
     expect(screen.getByText('Colour, dark theme')).toBeTruthy();
     expect(screen.getByText(/follows your phone’s dark appearance\.$/)).toBeTruthy();
-    expect(screen.getByTestId('logo-white')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'TULVA' }).props.testID).toBe('tulva-logo-white');
     expect(within(screen.getByTestId('swatch-bg-canvas')).getByText('#0B1220')).toBeTruthy();
     expect(within(screen.getByTestId('swatch-tint-neutral-glow')).getByText('#6B7894')).toBeTruthy();
   });

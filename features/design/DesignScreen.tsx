@@ -5,13 +5,12 @@ import { View } from 'react-native';
 
 import { AuthArt } from '@/design/illustrations/AuthArt';
 import { AUTH_SCENE_NAMES, MOMENT_SCENE_NAMES, type ArchSceneName } from '@/design/illustrations/scenes';
+import { LOGO_ARTWORK, Logo } from '@/design/logo';
 import { PageState, SceneArt } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { radius, space, useTheme, type Accent } from '@/design/theme';
 import { SPACE_KEYS, tokens, type PaletteKey, type TextVariant } from '@/design/tokens';
 import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
-
-import { Logo } from './Logo';
 
 const COLOUR_GROUPS: readonly { title: string; prefix: string }[] = [
   { title: 'Backgrounds', prefix: 'bg-' },
@@ -300,7 +299,11 @@ export function DesignScreen() {
       <Section gap={space['3']}>
         <Heading>Logo</Heading>
         <Card>
-          <Logo white={scheme === 'dark'} />
+          <Logo
+            colouring={scheme === 'dark' ? 'tulva-logo-white' : 'tulva-logo'}
+            width={LOGO_ARTWORK.width}
+            height={LOGO_ARTWORK.height}
+          />
         </Card>
       </Section>
       <Colours />

@@ -15,10 +15,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
 import { GradientFill } from '@/design/list';
+import { Logo } from '@/design/logo';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { announce, Button, Text } from '@/design/ui';
-import { Logo } from '@/features/auth/Logo';
 import { useWelcome } from '@/features/shell/WelcomeProvider';
 
 import { ActivitiesPicture, CommunityPicture, DuesPicture, type PictureProps } from './welcomePictures';
