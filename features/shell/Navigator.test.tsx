@@ -118,6 +118,16 @@ describe('the navigator', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
+  it.each([
+    ['signed out', false, true, '/sign-in'],
+    ['before the tour', false, false, '/welcome'],
+  ])('"Go to Home" from the not-found screen %s lands where Home leads', async (_name, signedIn, seen, landing) => {
+    const session = signedIn ? await signIn(devSession()) : devSession();
+    const app = renderApp(session, { url: '/no/such/page', seen });
+    fireEvent.press(await heading('Go to Home'));
+    await waitFor(() => expect(app.getPathname()).toBe(landing));
+  });
+
   it('signs out from More to the sign-in screen with the cache emptied', async () => {
     const session = await signIn(devSession());
     const app = renderApp(session, { url: '/more' });
@@ -142,6 +152,16 @@ describe('back without history', () => {
     const app = renderApp(session, { url: '/profile' });
     fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
+  it.each([
+    ['signed out', false, true, '/sign-in'],
+    ['before the tour', false, false, '/welcome'],
+  ])('the status page opened by a link %s goes back to where Home leads', async (_name, signedIn, seen, landing) => {
+    const session = signedIn ? await signIn(devSession()) : devSession();
+    const app = renderApp(session, { url: '/status', seen });
+    fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
+    await waitFor(() => expect(app.getPathname()).toBe(landing));
   });
 });
 

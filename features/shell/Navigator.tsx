@@ -11,6 +11,7 @@ import { Button } from '@/design/ui';
 import { useProfileTheme } from '@/features/account/profile';
 
 import { FallbackBack } from './back';
+import { homeHref } from './homeHref';
 import { DESIGN_TITLE, ROOT_SCREENS, type RootGroup, type RootScreen } from './rootScreens';
 import { useStackOptions } from './stackOptions';
 import { useWelcome } from './WelcomeProvider';
@@ -66,6 +67,7 @@ function RootStack({ signedIn }: { signedIn: boolean }) {
     signedOut: seen && !signedIn,
     open: true,
   };
+  const home = homeHref(signedIn, seen);
 
   const options = (screen: RootScreen) => {
     if (!screen.title) return screen.name === 'welcome' ? { animation: 'fade' as const } : {};
@@ -76,7 +78,7 @@ function RootStack({ signedIn }: { signedIn: boolean }) {
       title,
       ...(screen.modal ? { presentation: 'modal' as const } : null),
       // Opened by a link or after a reload there is no history: offer a way back anyway.
-      ...(navigation.canGoBack() ? null : { headerLeft: () => <FallbackBack fallback={screen.fallback ?? '/'} /> }),
+      ...(navigation.canGoBack() ? null : { headerLeft: () => <FallbackBack fallback={screen.fallback ?? home} /> }),
     });
   };
 

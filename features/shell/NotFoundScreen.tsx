@@ -5,10 +5,13 @@ import { PageState } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { Button } from '@/design/ui';
 
+import { useHomeHref } from './homeHref';
+
 /** Any address that matches no route. */
 export function NotFoundScreen() {
   const { t } = useTranslation();
   const router = useRouter();
+  const home = useHomeHref();
   return (
     <Screen>
       <PageState
@@ -18,7 +21,7 @@ export function NotFoundScreen() {
         title={t('notFound.screenTitle')}
         body={t('notFound.screenBody')}
         actions={
-          <Button variant="primary" onPress={() => router.replace('/')}>
+          <Button variant="primary" onPress={() => router.replace(home)}>
             {t('action.goHome')}
           </Button>
         }
