@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { GradientFill } from './list';
 import { accentKey, radius, size, space, toneKey, useTheme, type Accent, type Tone } from './theme';
 import type { PaletteKey } from './tokens';
-import { ICON_STROKE, Text, type LineIcon } from './ui';
+import { hiddenFromAssistiveTech, ICON_STROKE, Text, type LineIcon } from './ui';
 
 /** What a tile is tinted by: the brand, the brand gradient, an accent or a status tone. */
 export type TileTone = 'brand' | 'on-brand' | Accent | Tone;
@@ -52,9 +52,7 @@ export function IconTile({ icon: Icon, tone, solid = false, large = false, scale
   return (
     <View
       testID="icon-tile"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromAssistiveTech}
       style={{
         width: side,
         height: side,

@@ -18,6 +18,7 @@ export {
   setThemePreference,
   size,
   space,
+  splitAlpha,
   systemFace,
   textStyle,
   toneKey,
@@ -38,7 +39,7 @@ export type {
   Tone,
 } from './theme';
 export { duration, ease, PRESSED_BUTTON_SCALE, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from './motion';
-export { announce, Banner, Button, ICON_STROKE, plainText, Skeleton, StatusPill, SupportDetails, Text } from './ui';
+export { announce, Banner, Button, hiddenFromAssistiveTech, ICON_STROKE, plainText, Skeleton, StatusPill, SupportDetails, Text } from './ui';
 export type { BannerTone, ButtonProps, ButtonVariant, LineIcon, TextProps } from './ui';
 export {
   CheckList,

@@ -9,16 +9,10 @@ import { apiAddress } from '@/core/config';
 import { fileUri } from '@/shared';
 
 import { PRESSED_ROW_SCALE, usePressScale } from './motion';
-import { accentKey, radius, size, space, useTheme, type Accent } from './theme';
-import { ICON_STROKE, Text } from './ui';
+import { accentKey, radius, size, space, splitAlpha, useTheme, type Accent } from './theme';
+import { hiddenFromAssistiveTech, ICON_STROKE, Text } from './ui';
 
 export type { Accent } from './theme';
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 /** A bordered list with separators between the rows that are there; empty entries are left out. */
 export function List({ children, label, accent }: { children: ReactNode; label?: string; accent?: Accent }) {
@@ -178,7 +172,7 @@ export function Avatar({ name, uri, accent, large = false, person = false }: Ava
 
   return (
     <View
-      {...hidden}
+      {...hiddenFromAssistiveTech}
       testID="avatar"
       style={{
         width: side,
@@ -224,11 +218,8 @@ export type GradientStop = { offset: number; colour: string; opacity: number };
 export function gradientStops(colours: readonly string[]): GradientStop[] {
   const last = colours.length - 1;
   return colours.map((value, index) => {
-    const offset = last > 0 ? index / last : 0;
-    if (/^#[0-9A-Fa-f]{8}$/.test(value)) {
-      return { offset, colour: value.slice(0, 7), opacity: Number.parseInt(value.slice(7), 16) / 255 };
-    }
-    return { offset, colour: value, opacity: 1 };
+    const { colour, opacity = 1 } = splitAlpha(value);
+    return { offset: last > 0 ? index / last : 0, colour, opacity };
   });
 }
 
@@ -262,7 +253,7 @@ export function GradientFill({
 
   const end = gradientEnd[direction];
   return (
-    <View {...hidden} testID="gradient-fill" onLayout={onLayout} style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
+    <View {...hiddenFromAssistiveTech} testID="gradient-fill" onLayout={onLayout} style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
       {measured ? (
         <Svg width={measured.width} height={measured.height}>
           <Defs>

@@ -10,7 +10,7 @@ import { IconTile } from './iconTile';
 import { archScene, type ArchSceneName } from './illustrations';
 import { ArtFrame } from './illustrations/ArtFrame';
 import { accentKey, radius, size, space, useTheme, type Accent } from './theme';
-import { ICON_STROKE, Text, type LineIcon } from './ui';
+import { hiddenFromAssistiveTech, ICON_STROKE, Text, type LineIcon } from './ui';
 
 export { ART_RISE } from './illustrations/ArtFrame';
 
@@ -180,9 +180,7 @@ function IconStack({ accent, icon }: { accent: Accent; icon: LineIcon }) {
   return (
     <View
       testID="page-state-icon-stack"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromAssistiveTech}
       style={{ width: size['icon-tile-lg'], height: size['icon-tile-lg'], marginBottom: space['2'] }}
     >
       <View style={[tile, { transform: [{ translateX: -12 }, { rotate: '-10deg' }] }]} />

@@ -35,6 +35,17 @@ export function toneKey(tone: Tone, part: 'fg' | 'bg'): PaletteKey {
   return `status-${tone}-${part}`;
 }
 
+/**
+ * A colour text as a colour and an opacity: #RRGGBBAA becomes #RRGGBB at AA/255; any other text is
+ * the colour itself, with no opacity of its own.
+ */
+export function splitAlpha(value: string): { colour: string; opacity?: number } {
+  if (/^#[0-9A-Fa-f]{8}$/.test(value)) {
+    return { colour: value.slice(0, 7), opacity: Number.parseInt(value.slice(7), 16) / 255 };
+  }
+  return { colour: value };
+}
+
 function buildPalette(scheme: Scheme): Palette {
   const colours: Record<TokenColourKey, string> = tokens.color[scheme];
   return Object.freeze({

@@ -35,6 +35,13 @@ export const ICON_STROKE = 1.75;
 /** A line icon of the icon set: drawn at a size, in a colour, with a stroke width. */
 export type LineIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
+/** Props that hide a decorative view and everything inside it from assistive technology. */
+export const hiddenFromAssistiveTech = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /** The text of a node when it is plain text, for announcing it. */
 export function plainText(node: ReactNode): string {
   if (typeof node === 'string' || typeof node === 'number') return String(node);
@@ -251,9 +258,7 @@ export function Skeleton({ width, height }: { width: DimensionValue; height: Dim
   return (
     <Animated.View
       testID="skeleton"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromAssistiveTech}
       style={[{ width, height, borderRadius: radius.sm, backgroundColor: colour['border-subtle'] }, pulse]}
     />
   );

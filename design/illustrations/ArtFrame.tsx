@@ -3,6 +3,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import type { Accent } from '@/design/theme';
+import { hiddenFromAssistiveTech } from '@/design/ui';
 
 import { Illustration } from './Illustration';
 import type { Scene } from './shapes';
@@ -38,9 +39,7 @@ export function ArtFrame({ scene, accent, maxWidth, testID }: ArtFrameProps) {
   return (
     <Animated.View
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromAssistiveTech}
       style={[{ width: '100%', maxWidth, aspectRatio: 3 / 2 }, style]}
     >
       {scene ? <Illustration scene={scene} accent={accent} /> : null}

@@ -1,23 +1,18 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
-import { accentKey, useTheme, type Accent, type Palette, type PaletteKey } from '@/design/theme';
+import { accentKey, splitAlpha, useTheme, type Accent, type Palette, type PaletteKey } from '@/design/theme';
 
 import type { Paint, PaintFields, Scene, Shape } from './shapes';
 
-type Colour = { colour: string; opacity?: number };
-
 /** The colour of a paint name in a palette, or none for a name the palette does not hold. */
-export function resolvePaint(colours: Palette, accent: Accent, name: Paint | undefined): Colour | undefined {
+export function resolvePaint(colours: Palette, accent: Accent, name: Paint | undefined): ReturnType<typeof splitAlpha> | undefined {
   if (name === undefined) return undefined;
   const key: PaletteKey = name === 'backdrop-line' ? accentKey(accent, 'border') : name;
   const value: string | undefined = Object.prototype.hasOwnProperty.call(colours, key) ? colours[key] : undefined;
   if (typeof value !== 'string') return undefined;
-  // #RRGGBBAA is split into colour and opacity, which every renderer draws translucent alike.
-  if (/^#[0-9A-Fa-f]{8}$/.test(value)) {
-    return { colour: value.slice(0, 7), opacity: parseInt(value.slice(7), 16) / 255 };
-  }
-  return { colour: value };
+  // Colour and opacity apart, which every renderer draws translucent alike.
+  return splitAlpha(value);
 }
 
 function paintProps(colours: Palette, accent: Accent, shape: PaintFields) {
