@@ -1,6 +1,6 @@
 import { devApiClient } from '@/dev-api/testing';
 
-import { fetchHealth, healthState, serviceRows, type HealthReport } from './readiness';
+import { HEALTH_REFRESH_MS, fetchHealth, healthQuery, healthState, serviceRows, type HealthReport } from './readiness';
 
 const report = (kind: HealthReport['kind'], checks: HealthReport['checks']): HealthReport => ({
   kind,
@@ -68,5 +68,20 @@ describe('healthState and serviceRows', () => {
   it('gives the tones of each row state', () => {
     const rows = serviceRows(report('not-ready', { database: 'failed', migrations: 'failed' }));
     expect(rows.map((r) => r.tone)).toEqual(['success', 'danger', 'warning']);
+  });
+});
+
+describe('healthQuery', () => {
+  it('is keyed by the API address, polls every 30 seconds, is never retried and passes the cancellation on', async () => {
+    const { client, fault } = devApiClient();
+    const query = healthQuery(client);
+    expect(query).toMatchObject({ queryKey: ['health', client.baseUrl], refetchInterval: 30_000, retry: false });
+    expect(HEALTH_REFRESH_MS).toBe(30_000);
+    await expect(query.queryFn({})).resolves.toMatchObject({ kind: 'ready' });
+    fault({ path: '/health/ready', hang: true });
+    const controller = new AbortController();
+    const pending = query.queryFn({ signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
