@@ -19,6 +19,16 @@ async function tourSeen(context: BrowserContext) {
   });
 }
 
+/** Signs in straight against the API, as the app would, and gives the new tokens. */
+async function apiSignIn(email: string): Promise<{ accessToken: string; refreshToken: string }> {
+  const answer = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  }).then((r) => r.json());
+  return answer.data.tokens;
+}
+
 /**
  * A session the app finds on start, as after an earlier sign-in: the refresh token is stored once per
  * tab, so later reloads keep whatever token the app has rotated to since.
@@ -26,12 +36,7 @@ async function tourSeen(context: BrowserContext) {
 function signedInAs(email: string, communityId?: string) {
   return async (context: BrowserContext) => {
     await tourSeen(context);
-    const answer = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
-    }).then((r) => r.json());
-    const refreshToken: string = answer.data.tokens.refreshToken;
+    const { refreshToken } = await apiSignIn(email);
     await context.addInitScript(
       ({ token, chosen }) => {
         if (sessionStorage.getItem('e2e-session-seeded')) return;
@@ -192,13 +197,9 @@ for (const c of gateCases) {
 
 /** Makes the capabilities answer leave one feature out, as a community without it would. */
 async function capabilitiesWithout(email: string, communityId: string, feature: string) {
-  const signIn = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  }).then((r) => r.json());
+  const { accessToken } = await apiSignIn(email);
   const real = await fetch(`${API_URL}/api/v1/me/capabilities?communityId=${communityId}`, {
-    headers: { Authorization: `Bearer ${signIn.data.tokens.accessToken}` },
+    headers: { Authorization: `Bearer ${accessToken}` },
   }).then((r) => r.json());
   const data = { ...real.data, features: real.data.features.filter((key: string) => key !== feature) };
   await devApi('/__dev/faults', { path: '/api/v1/me/capabilities', count: 20, status: 200, body: { data, meta: real.meta } });
@@ -237,9 +238,13 @@ flow(
     const yours = page.getByLabel(community.phone.home.yourCommunities, { exact: true });
     await yours.waitFor();
     await page.getByLabel('Grace Chapel Lekki, Owner, current community').waitFor();
+    // While the new community's capabilities load, the tabs give way to a blank view.
+    await devApi('/__dev/faults', { path: '/api/v1/me/capabilities', delayMs: 1500 });
     await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
 
     await page.waitForURL((url) => url.pathname === '/');
+    await page.getByLabel(common.status.loading, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('tab-home').count(), 0);
     assert.equal(await homeTitle(page), 'Kings College Alumni ’98');
     // A plain member there: no member directory.
     assert.deepEqual(await shownTabs(page), ['home', 'activities', 'announcements', 'more']);

@@ -1,26 +1,8 @@
-import path from 'path';
+import { renderApp } from '@/features/shell/appTesting';
+import { fireEvent, screen, waitFor, within } from '@/features/shell/routerTesting';
+import { devSession, signIn } from '@/features/shell/testing';
 
-import { RootLayout } from '@/features/shell/RootLayout';
-import { fireEvent, renderRouter, screen, waitFor, within } from '@/features/shell/routerTesting';
-import { devSession, signIn, type DevSession } from '@/features/shell/testing';
-
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
-  },
-}));
-
-const routesDir = path.resolve(__dirname, '../../routes');
-
-function renderApp(session: DevSession, url: string) {
-  mockApi.current = session.dev.client;
-  const objects = { queryClient: session.queryClient, store: session.store, marker: { seen: () => true, markSeen: () => undefined } };
-  return renderRouter({ appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } }, { initialUrl: url });
-}
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 3000 });
 

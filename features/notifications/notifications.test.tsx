@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { mockApi } from '@/features/shell/apiMock';
 import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
 import { control, devSession, SessionWrapper, signIn, type DevSession } from '@/features/shell/testing';
 import { ApiError } from '@/shared';
@@ -7,12 +8,7 @@ import { ApiError } from '@/shared';
 import { NotificationBell } from './NotificationBell';
 import { notificationRetry, unreadText } from './notifications';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 describe('unreadText', () => {
   it.each([

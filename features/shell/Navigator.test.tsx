@@ -1,35 +1,18 @@
-import path from 'path';
+import { act, fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
 
-import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
-
-import { RootLayout } from './RootLayout';
+import { renderApp as renderRoutes } from './appTesting';
 import { devSession, signIn, type DevSession } from './testing';
 import type { WelcomeMarker } from './welcomeMarker';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
-  },
-}));
-
-const routesDir = path.resolve(__dirname, '../../routes');
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 function marker(seen: boolean): WelcomeMarker & { markSeen: jest.Mock } {
   return { seen: () => seen, markSeen: jest.fn() };
 }
 
 function renderApp(session: DevSession, { seen = true, url = '/' }: { seen?: boolean; url?: string } = {}) {
-  mockApi.current = session.dev.client;
-  const objects = { queryClient: session.queryClient, store: session.store, marker: marker(seen) };
-  const view = renderRouter(
-    { appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } },
-    { initialUrl: url },
-  );
-  return { ...view, objects };
+  const objects = { marker: marker(seen) };
+  return { ...renderRoutes(session, url, objects.marker), objects };
 }
 
 /** A store that restores its session from a refresh token kept from an earlier sign-in. */
@@ -118,16 +101,6 @@ describe('the navigator', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
-  it.each([
-    ['signed out', false, true, '/sign-in'],
-    ['before the tour', false, false, '/welcome'],
-  ])('"Go to Home" from the not-found screen %s lands where Home leads', async (_name, signedIn, seen, landing) => {
-    const session = signedIn ? await signIn(devSession()) : devSession();
-    const app = renderApp(session, { url: '/no/such/page', seen });
-    fireEvent.press(await heading('Go to Home'));
-    await waitFor(() => expect(app.getPathname()).toBe(landing));
-  });
-
   it('signs out from More to the sign-in screen with the cache emptied', async () => {
     const session = await signIn(devSession());
     const app = renderApp(session, { url: '/more' });
@@ -154,13 +127,17 @@ describe('back without history', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
+  // Home is guarded: a move onto it that the guards refuse would leave the user where they are.
+  const goHome = () => heading('Go to Home');
+  const back = () => screen.findByTestId('header-back', {}, { timeout: 3000 });
   it.each([
-    ['signed out', false, true, '/sign-in'],
-    ['before the tour', false, false, '/welcome'],
-  ])('the status page opened by a link %s goes back to where Home leads', async (_name, signedIn, seen, landing) => {
-    const session = signedIn ? await signIn(devSession()) : devSession();
-    const app = renderApp(session, { url: '/status', seen });
-    fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
+    ['"Go to Home" on the not-found screen, signed out', '/no/such/page', goHome, true, '/sign-in'],
+    ['"Go to Home" on the not-found screen, before the tour', '/no/such/page', goHome, false, '/welcome'],
+    ['the status page’s back button, signed out', '/status', back, true, '/sign-in'],
+    ['the status page’s back button, before the tour', '/status', back, false, '/welcome'],
+  ])('%s leads where Home leads', async (_name, url, control, seen, landing) => {
+    const app = renderApp(devSession(), { url, seen });
+    fireEvent.press(await control());
     await waitFor(() => expect(app.getPathname()).toBe(landing));
   });
 });

@@ -2,29 +2,20 @@ import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import path from 'path';
 
 import { palette, setThemePreference } from '@/design/theme';
 import { act, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
 
+import { mockApi } from './apiMock';
+import { ROUTES_DIR, seenMarker } from './appTesting';
 import { navigationTheme } from './navigationTheme';
 import { RootLayout, createAppObjects } from './RootLayout';
 import { devSession, signIn, type DevSession } from './testing';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 
-const routesDir = path.resolve(__dirname, '../../routes');
-const seenMarker = { seen: () => true, markSeen: () => undefined };
 
 /** The navigation theme the root layout hands to the router (the router keeps an outer one of its own). */
 const appTheme = () => {
@@ -33,7 +24,7 @@ const appTheme = () => {
 };
 
 function renderRoot(layout: () => React.ReactElement, url = '/') {
-  return renderRouter({ appDir: routesDir, overrides: { _layout: layout } }, { initialUrl: url });
+  return renderRouter({ appDir: ROUTES_DIR, overrides: { _layout: layout } }, { initialUrl: url });
 }
 
 afterEach(() => act(() => setThemePreference('system')));

@@ -1,30 +1,13 @@
-import path from 'path';
-
 import type { Community, Membership } from '@/dev-api/store';
-import { fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+import { fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
 
-import { RootLayout } from './RootLayout';
+import { renderApp } from './appTesting';
 import { tabBarHeight } from './TabsLayout';
 import { devSession, signIn, type DevSession } from './testing';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
-const routesDir = path.resolve(__dirname, '../../routes');
 const TABS = ['home', 'activities', 'announcements', 'members', 'more'];
-
-function renderApp(session: DevSession, url = '/') {
-  mockApi.current = session.dev.client;
-  const objects = { queryClient: session.queryClient, store: session.store, marker: { seen: () => true, markSeen: () => undefined } };
-  return renderRouter({ appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } }, { initialUrl: url });
-}
 
 const community = (session: DevSession, id: string) => session.dev.store.communities.find((c) => c.id === id) as Community;
 const memberships = (session: DevSession, userId: string) => session.dev.store.memberships.filter((m) => m.userId === userId) as Membership[];

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { canSeeMembers, useCurrentCommunity, type CurrentState } from '@/core/community';
+import { canSeeMembers, useCurrentCommunity, type CommunityScope, type CurrentState } from '@/core/community';
 import { faceFor } from '@/design/textFace';
 import { space, size, textStyle, useTheme } from '@/design/theme';
 import { tokens } from '@/design/tokens';
@@ -34,15 +34,43 @@ const tabIcon = (Icon: LineIcon) =>
     return <Icon size={size['icon-lg']} color={String(color)} strokeWidth={ICON_STROKE} />;
   };
 
-const HomeIcon = tabIcon(House);
-const ActivitiesIcon = tabIcon(CalendarDays);
-const AnnouncementsIcon = tabIcon(Megaphone);
-const MembersIcon = tabIcon(Users);
-const MoreIcon = tabIcon(Menu);
-
 function Bell() {
   return <NotificationBell />;
 }
+
+type TabSpec = {
+  name: 'index' | 'activities' | 'announcements' | 'members' | 'more';
+  testID: string;
+  title: 'phone.tab.home' | 'nav.activities' | 'nav.announcements' | 'nav.members' | 'phone.tab.more';
+  icon: ReturnType<typeof tabIcon>;
+  /** Left out of the bar (but still routable) unless the scope allows it; always shown without one. */
+  shownWhen?: (scope: CommunityScope | null) => boolean;
+  /** The tab's stack draws its own header. */
+  ownStack?: boolean;
+};
+
+/** The five tabs in bar order. */
+const TAB_SPECS: readonly TabSpec[] = [
+  { name: 'index', testID: 'tab-home', title: 'phone.tab.home', icon: tabIcon(House) },
+  {
+    name: 'activities',
+    testID: 'tab-activities',
+    title: 'nav.activities',
+    icon: tabIcon(CalendarDays),
+    shownWhen: canSeeActivities,
+    ownStack: true,
+  },
+  {
+    name: 'announcements',
+    testID: 'tab-announcements',
+    title: 'nav.announcements',
+    icon: tabIcon(Megaphone),
+    shownWhen: canSeeAnnouncements,
+    ownStack: true,
+  },
+  { name: 'members', testID: 'tab-members', title: 'nav.members', icon: tabIcon(Users), shownWhen: canSeeMembers, ownStack: true },
+  { name: 'more', testID: 'tab-more', title: 'phone.tab.more', icon: tabIcon(Menu) },
+];
 
 /** The bottom tab bar; tabs the community does not allow are left out of the bar but stay routable. */
 export function TabsLayout() {
@@ -73,47 +101,20 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontFamily: label.fontFamily, fontWeight: label.fontWeight, fontSize: caption.fontSize },
       }}
     >
-      <Tabs.Screen
-        name="index"
-        options={{
-          title: t('phone.tab.home'),
-          tabBarIcon: HomeIcon,
-          tabBarButtonTestID: 'tab-home',
-          headerRight: Bell,
-          headerRightContainerStyle: { paddingRight: space['2'] },
-        }}
-      />
-      <Tabs.Screen
-        name="activities"
-        options={{
-          title: t('nav.activities'),
-          tabBarIcon: ActivitiesIcon,
-          tabBarButtonTestID: 'tab-activities',
-          headerShown: false,
-          href: canSeeActivities(scope) ? undefined : null,
-        }}
-      />
-      <Tabs.Screen
-        name="announcements"
-        options={{
-          title: t('nav.announcements'),
-          tabBarIcon: AnnouncementsIcon,
-          tabBarButtonTestID: 'tab-announcements',
-          headerShown: false,
-          href: canSeeAnnouncements(scope) ? undefined : null,
-        }}
-      />
-      <Tabs.Screen
-        name="members"
-        options={{
-          title: t('nav.members'),
-          tabBarIcon: MembersIcon,
-          tabBarButtonTestID: 'tab-members',
-          headerShown: false,
-          href: canSeeMembers(scope) ? undefined : null,
-        }}
-      />
-      <Tabs.Screen name="more" options={{ title: t('phone.tab.more'), tabBarIcon: MoreIcon, tabBarButtonTestID: 'tab-more' }} />
+      {TAB_SPECS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.title),
+            tabBarIcon: tab.icon,
+            tabBarButtonTestID: tab.testID,
+            ...(tab.name === 'index' ? { headerRight: Bell, headerRightContainerStyle: { paddingRight: space['2'] } } : null),
+            ...(tab.ownStack ? { headerShown: false } : null),
+            ...(tab.shownWhen && !tab.shownWhen(scope) ? { href: null } : null),
+          }}
+        />
+      ))}
     </Tabs>
   );
 }

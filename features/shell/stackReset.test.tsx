@@ -1,27 +1,9 @@
-import path from 'path';
+import { act, fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
 
-import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+import { renderApp } from './appTesting';
+import { devSession, signIn } from './testing';
 
-import { RootLayout } from './RootLayout';
-import { devSession, signIn, type DevSession } from './testing';
-
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return { kind: 'configured', baseUrl: 'http://dev-api.test' };
-  },
-}));
-
-const routesDir = path.resolve(__dirname, '../../routes');
-
-function renderApp(session: DevSession, url: string) {
-  mockApi.current = session.dev.client;
-  const objects = { queryClient: session.queryClient, store: session.store, marker: { seen: () => true, markSeen: () => undefined } };
-  return renderRouter({ appDir: routesDir, overrides: { _layout: () => <RootLayout objects={objects} /> } }, { initialUrl: url });
-}
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 const go = (href: string) =>
   act(async () => {

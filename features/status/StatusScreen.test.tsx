@@ -25,20 +25,26 @@ const setOnline = (online: boolean) => {
 
 let queryClient: QueryClient;
 
-function renderStatus(kind: 'configured' | 'dev-host' = 'configured') {
+type Dev = ReturnType<typeof devApiClient>;
+
+const page = () => (
+  <QueryClientProvider client={queryClient}>
+    <StatusScreen />
+  </QueryClientProvider>
+);
+
+/** The page over a fresh dev API; `before` sets the API up ahead of the first check. */
+function renderStatus({ kind = 'configured', before }: { kind?: 'configured' | 'dev-host'; before?: (dev: Dev) => void } = {}) {
   const dev = devApiClient();
+  before?.(dev);
   mockApi.current = dev.client;
   mockApi.address = { kind, baseUrl: dev.client.baseUrl };
   queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StatusScreen />
-    </QueryClientProvider>,
-  );
+  render(page());
   return dev;
 }
 
-const setChecks = (dev: ReturnType<typeof devApiClient>, checks: Record<string, string>) => {
+const setChecks = (dev: Dev, checks: Record<string, string>) => {
   dev.store.health = checks;
 };
 
@@ -54,16 +60,7 @@ afterEach(() => {
 
 describe('the status page', () => {
   it('reads a 503 with a failed database as a not-ready report', async () => {
-    const dev = devApiClient();
-    setChecks(dev, { database: 'failed', migrations: 'ok' });
-    mockApi.current = dev.client;
-    mockApi.address = { kind: 'configured', baseUrl: dev.client.baseUrl };
-    queryClient = new QueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StatusScreen />
-      </QueryClientProvider>,
-    );
+    renderStatus({ before: (d) => setChecks(d, { database: 'failed', migrations: 'ok' }) });
     expect(await screen.findByText('The API is running, but it can’t reach the database.')).toBeOnTheScreen();
     const database = screen.getByTestId('status-row-database').parent?.parent;
     expect(within(database as never).getByText('Not connected')).toBeOnTheScreen();
@@ -80,16 +77,7 @@ describe('the status page', () => {
 
   it('explains an unreachable API with the address and the moment the check failed', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 28, 10, 0, 0) });
-    const dev = devApiClient();
-    dev.fault({ path: '/health/ready', drop: true });
-    mockApi.current = dev.client;
-    mockApi.address = { kind: 'configured', baseUrl: dev.client.baseUrl };
-    queryClient = new QueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StatusScreen />
-      </QueryClientProvider>,
-    );
+    const dev = renderStatus({ before: (d) => d.fault({ path: '/health/ready', drop: true }) });
     expect(await screen.findByText('The API can’t be reached.')).toBeOnTheScreen();
     expect(screen.getByText('The app is working, but it got no answer from the TULVA API. Try again in a moment.')).toBeOnTheScreen();
     const failedAt = clockTime(queryClient.getQueryCache().findAll()[0].state.errorUpdatedAt);
@@ -101,16 +89,10 @@ describe('the status page', () => {
   });
 
   it('names the development host when that is where the API should be', async () => {
-    const dev = devApiClient();
-    dev.fault({ path: '/health/ready', status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } });
-    mockApi.current = dev.client;
-    mockApi.address = { kind: 'dev-host', baseUrl: dev.client.baseUrl };
-    queryClient = new QueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StatusScreen />
-      </QueryClientProvider>,
-    );
+    renderStatus({
+      kind: 'dev-host',
+      before: (d) => d.fault({ path: '/health/ready', status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } }),
+    });
     expect(await screen.findByText('The status check failed.')).toBeOnTheScreen();
     expect(screen.getByText(/on your computer/)).toBeOnTheScreen();
   });
@@ -145,11 +127,7 @@ describe('the status page', () => {
     renderStatus();
     expect(await screen.findByText('Everything is running.')).toBeOnTheScreen();
     act(() => setOnline(false));
-    screen.rerender(
-      <QueryClientProvider client={queryClient}>
-        <StatusScreen />
-      </QueryClientProvider>,
-    );
+    screen.rerender(page());
     expect(await screen.findByText('Available when you’re back online.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Check again/ })).toBeDisabled();
   });
@@ -162,16 +140,8 @@ describe('the status page', () => {
   });
 
   it('leaves out the request id when the report has none', async () => {
-    const dev = devApiClient();
-    dev.fault({ path: '/health/ready', status: 200, body: { data: { status: 'ready', checks: { database: 'ok', migrations: 'ok' } }, meta: {} } });
-    mockApi.current = dev.client;
-    mockApi.address = { kind: 'configured', baseUrl: dev.client.baseUrl };
-    queryClient = new QueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StatusScreen />
-      </QueryClientProvider>,
-    );
+    const body = { data: { status: 'ready', checks: { database: 'ok', migrations: 'ok' } }, meta: {} };
+    renderStatus({ before: (d) => d.fault({ path: '/health/ready', status: 200, body }) });
     await openSupport();
     expect(screen.getByText('API address')).toBeOnTheScreen();
     expect(screen.queryByText('Request ID')).toBeNull();
