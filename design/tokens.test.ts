@@ -69,3 +69,14 @@ it('lists the members in their order', () => {
     'shadow',
   ]);
 });
+
+describe('font stacks', () => {
+  it('differ only in the optical size of the first system family, and each style repeats its stack', () => {
+    const common = ['Segoe UI', 'system-ui', 'Roboto', 'Helvetica Neue', 'Arial', 'sans-serif'];
+    expect(tokens.fontFamily.display).toEqual(['-apple-system', 'BlinkMacSystemFont', 'Segoe UI Variable Display', ...common]);
+    expect(tokens.fontFamily.body).toEqual(['-apple-system', 'BlinkMacSystemFont', 'Segoe UI Variable Text', ...common]);
+    expect(tokens.typography.h2.fontFamily).toBe(tokens.fontFamily.display);
+    expect(tokens.typography.h3.fontFamily).toBe(tokens.fontFamily.body);
+    expect(Object.isFrozen(tokens.fontFamily.body)).toBe(true);
+  });
+});

@@ -16,17 +16,8 @@ const displayStack = [
   'sans-serif',
 ] as const;
 
-const bodyStack = [
-  '-apple-system',
-  'BlinkMacSystemFont',
-  'Segoe UI Variable Text',
-  'Segoe UI',
-  'system-ui',
-  'Roboto',
-  'Helvetica Neue',
-  'Arial',
-  'sans-serif',
-] as const;
+// The text stack is the display stack with the text optical size of the same family.
+const bodyStack = displayStack.map((name) => (name === 'Segoe UI Variable Display' ? 'Segoe UI Variable Text' : name));
 
 const monoStack = ['ui-monospace', 'SFMono-Regular', 'Cascadia Mono', 'Consolas', 'Menlo', 'monospace'] as const;
 
