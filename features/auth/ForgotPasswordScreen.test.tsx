@@ -1,6 +1,5 @@
-import { renderScreens, screen, sent, signedOutSession, type SignedOut } from './screenTesting';
+import { renderScreens, reportOnline, screen, sent, signedOutSession, type SignedOut } from './screenTesting';
 
-import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { userEvent } from '@testing-library/react-native';
 
 import { auth } from '@/texts/auth';
@@ -15,9 +14,6 @@ jest.mock('@/core/api', () => ({
     return mockApi.current;
   },
 }));
-
-const netInfo = jest.mocked(useNetInfo);
-const reportOnline = (isConnected: boolean | null) => netInfo.mockReturnValue({ isConnected } as NetInfoState);
 
 beforeEach(() => reportOnline(null));
 

@@ -13,7 +13,7 @@ import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
 import { useGoBack } from '@/features/shell/back';
 
-import { check, emailField } from './fields';
+import { check, EMAIL_INPUT, emailField } from './fields';
 import { requestPasswordReset } from './requests';
 import { useSend } from './useSend';
 
@@ -74,11 +74,7 @@ function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
           error={fieldMessage}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
+          {...EMAIL_INPUT}
           autoFocus
           returnKeyType="send"
           onSubmitEditing={send}

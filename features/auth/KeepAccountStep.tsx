@@ -10,6 +10,7 @@ import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
+import { followSignIn } from './outcomes';
 import { signIn } from './requests';
 import { dueDateText, type PendingDeletion } from './signInFlow';
 import { useSend } from './useSend';
@@ -37,12 +38,7 @@ export function KeepAccountStep({ pending, onChallenge, onBack }: KeepAccountSte
       try {
         const outcome = await signIn(client, pending.credentials, true);
         if (!shown()) return 'done';
-        if (outcome.kind === 'challenge') {
-          onChallenge(outcome.mfaToken);
-          return 'done';
-        }
-        await store.establish(outcome.tokens, outcome.account);
-        return store.getState().status === 'signed-in' ? 'stay-busy' : 'done';
+        return await followSignIn(store, outcome, onChallenge);
       } catch (error) {
         if (!shown()) return 'done';
         if (error instanceof ApiError) {

@@ -15,7 +15,8 @@ import { Button, Text } from '@/design/ui';
 import { pendingDeletionOf } from '@/features/account/deletionData';
 import { ApiError } from '@/shared';
 
-import { check, currentPassword, emailField } from './fields';
+import { check, currentPassword, EMAIL_INPUT, emailField } from './fields';
+import { followSignIn } from './outcomes';
 import { signIn } from './requests';
 import type { PendingDeletion } from './signInFlow';
 import { useSend } from './useSend';
@@ -59,12 +60,7 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
       try {
         const outcome = await signIn(client, credentials);
         if (!shown()) return 'done';
-        if (outcome.kind === 'challenge') {
-          onChallenge(outcome.mfaToken);
-          return 'done';
-        }
-        await store.establish(outcome.tokens, outcome.account);
-        return store.getState().status === 'signed-in' ? 'stay-busy' : 'done';
+        return await followSignIn(store, outcome, onChallenge);
       } catch (error) {
         if (!shown()) return 'done';
         const deletionDueAt = pendingDeletionOf(error);
@@ -105,11 +101,7 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
         error={fields.email}
         value={email}
         onChangeText={onEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
+        {...EMAIL_INPUT}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}

@@ -13,6 +13,7 @@ import { Button, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
 import { check, recoveryCode, sixDigitCode } from './fields';
+import { establishSession } from './outcomes';
 import { verifyChallenge } from './requests';
 import type { Challenge } from './signInFlow';
 import { useSend } from './useSend';
@@ -66,8 +67,7 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
       try {
         const outcome = await verifyChallenge(client, challenge.mfaToken, factor);
         if (!shown()) return 'done';
-        await store.establish(outcome.tokens, outcome.account);
-        return store.getState().status === 'signed-in' ? 'stay-busy' : 'done';
+        return await establishSession(store, outcome);
       } catch (error) {
         if (!shown()) return 'done';
         if (error instanceof ApiError && error.status === 401) {
@@ -81,6 +81,16 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
       }
     });
   };
+
+  // The two modes are distinct fields, so a switch puts a fresh one in place; they share the rest.
+  const entry = {
+    error: fieldMessage,
+    value: input,
+    onChangeText: setInput,
+    autoFocus: true,
+    returnKeyType: 'go',
+    onSubmitEditing: send,
+  } as const;
 
   return (
     <View style={{ gap: space['5'] }}>
@@ -98,30 +108,20 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
           key="app"
           testID="sign-in-code"
           label={t('signIn.code')}
-          error={fieldMessage}
-          value={input}
-          onChangeText={setInput}
+          {...entry}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           maxLength={APP_CODE_MAX_LENGTH}
-          autoFocus
-          returnKeyType="go"
-          onSubmitEditing={send}
         />
       ) : (
         <TextField
           key="recovery"
           testID="sign-in-recovery-code"
           label={t('signIn.recovery')}
-          error={fieldMessage}
-          value={input}
-          onChangeText={setInput}
+          {...entry}
           autoCapitalize="none"
           autoCorrect={false}
-          autoFocus
-          returnKeyType="go"
-          onSubmitEditing={send}
         />
       )}
       <Button variant="primary" fullWidth busy={busy} disabled={!online} onPress={send}>

@@ -1,6 +1,5 @@
-import { renderScreens, screen, sent, signedOutSession, waitMs, type SignedOut } from './screenTesting';
+import { renderScreens, reportOnline, screen, sent, signedOutSession, waitMs, type SignedOut } from './screenTesting';
 
-import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -18,9 +17,6 @@ jest.mock('@/core/api', () => ({
     return mockApi.current;
   },
 }));
-
-const netInfo = jest.mocked(useNetInfo);
-const reportOnline = (isConnected: boolean | null) => netInfo.mockReturnValue({ isConnected } as NetInfoState);
 
 beforeEach(() => reportOnline(null));
 
@@ -196,6 +192,28 @@ describe('offline', () => {
   });
 });
 
+describe('offline, the later steps', () => {
+  it('disable Keep my account and Continue, while the code’s return key still sends', async () => {
+    reportOnline(false);
+    const { session, user } = await start();
+    await typePassword(user, EMEKA, '');
+    await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
+    expect(await screen.findByRole('button', { name: auth.signIn.keep })).toBeDisabled();
+    await user.press(button(auth.signIn.keep));
+    expect(signInRequests(session)).toHaveLength(1);
+
+    await user.press(button(auth.signIn.notNow));
+    await user.clear(screen.getByTestId('sign-in-email'));
+    await typePassword(user, TUNDE, '');
+    await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
+    expect(await screen.findByRole('button', { name: auth.signIn.continue })).toBeDisabled();
+    session.dev.fault({ path: VERIFY_PATH, drop: true });
+    await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
+    expect(verifyRequests(session)).toHaveLength(1);
+  });
+});
+
 describe('the second step', () => {
   async function toSecondStep() {
     const started = await start();
@@ -284,6 +302,18 @@ describe('the second step', () => {
     expect(screen.getByTestId('sign-in-password').props.value).toBe('');
   });
 
+  it.each([
+    ['a success without tokens and account', { status: 200, body: { data: {} } }],
+    ['a success whose account has no address', { status: 200, body: { data: { tokens: { accessToken: 'a', accessTokenExpiresAt: '2030-01-01T00:00:00Z' }, account: { displayName: 'Tunde' } } } }],
+  ])('stays on the step with the network sentence after %s', async (_name, fault) => {
+    const { session, user } = await toSecondStep();
+    session.dev.fault({ path: VERIFY_PATH, ...fault });
+    await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
+    expect(session.store.getState().status).toBe('signed-out');
+    expect(button(auth.signIn.continue)).not.toBeBusy();
+  });
+
   it('ignores a late success after "Sign in with a different account"', async () => {
     const { session, user } = await toSecondStep();
     session.dev.fault({ path: VERIFY_PATH, delayMs: 150 });
@@ -348,6 +378,7 @@ describe('an account waiting to be deleted', () => {
     ['a 401', { status: 401, body: { status: 401, code: 'INVALID_CREDENTIALS', title: 'Wrong' } }, auth.signIn.couldNotKeep],
     ['another problem', { status: 423, body: { status: 423, code: 'LOCKED', title: 'The account is locked.' } }, 'The account is locked.'],
     ['a dropped connection', { drop: true }, common.problem.network],
+    ['a success without tokens and account', { status: 200, body: { data: { keepAccount: true } } }, common.problem.network],
   ])('stays on the step after %s', async (_name, fault, sentence) => {
     const { session, user } = await start();
     await signInWith(user, EMEKA);

@@ -1,3 +1,4 @@
+import type { TextInputProps } from 'react-native';
 import { z } from 'zod';
 
 import { fieldIssues } from '@/core/problems';
@@ -14,6 +15,15 @@ export function emailField() {
     .min(1, i18n.t('auth:field.emailMissing'))
     .pipe(z.email(i18n.t('auth:field.emailInvalid')));
 }
+
+/** How an e-mail address is typed: e-mail keyboard, no capitals or corrections, filled as e-mail and user name. */
+export const EMAIL_INPUT = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'username',
+} as const satisfies TextInputProps;
 
 /** The current password, taken as typed: blanks are a password too. */
 export function currentPassword() {

@@ -1,6 +1,7 @@
 // Test helpers for the signed-out screens: a dev API, a session store over it, and a small router.
-import { act, renderRouter, screen } from './routerTestingLibrary';
+import { act, renderRouter, screen } from '@/features/shell/routerTesting';
 
+import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import type { ComponentType } from 'react';
@@ -25,6 +26,11 @@ export async function signedOutSession() {
   for (let i = 0; i < 50 && store.getState().status === 'checking'; i += 1) await settle();
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return { dev, tokens, store, queryClient };
+}
+
+/** What the device reports of its connection from now on; `null` is a state not yet known. */
+export function reportOnline(isConnected: boolean | null) {
+  jest.mocked(useNetInfo).mockReturnValue({ isConnected } as NetInfoState);
 }
 
 /** Lets `ms` of fake time pass, with the answers that come due meanwhile. */

@@ -2,7 +2,7 @@ import { renderScreens, screen, signedOutSession } from '@/features/auth/screenT
 
 import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { AccessibilityInfo, BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reduceMotion } from '@/design/testing';
@@ -194,6 +194,28 @@ describe('WelcomeScreen', () => {
     expect(dots()).toHaveProp('accessibilityLabel', '1 of 3');
     // Pictures of later slides stay drawn but stop running.
     expect(running()).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['with a scrolling animation', false],
+    ['without a scrolling animation under reduced motion', true],
+  ])('turns the page for Next and back %s', async (_name, reduced) => {
+    // The test renderer's pager records its scrolls on one mock shared by every instance.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    reduceMotion(reduced);
+    try {
+      const { user } = await startTour();
+      const { width } = Dimensions.get('window');
+      await user.press(mainButton(texts.next));
+      expect(pressBack()).toBe(true);
+      expect(scrollTo.mock.calls).toEqual([
+        [{ x: width, y: 0, animated: !reduced }],
+        [{ x: 0, y: 0, animated: !reduced }],
+      ]);
+    } finally {
+      reduceMotion(false);
+    }
   });
 
   it('follows swipes without announcing them', async () => {
