@@ -190,6 +190,11 @@ for (const c of gateCases) {
       assert.equal(path(page), c.gated);
       await goHomeReplaces(page);
       assert.deepEqual(await shownTabs(page), c.tabs);
+      // A failed load is logged by the browser itself; nothing else may complain.
+      assert.deepEqual(
+        f.errors.filter((e) => !e.startsWith('Failed to load resource')),
+        [],
+      );
     },
     { init: signedInAs(c.email, c.communityId) },
   );
