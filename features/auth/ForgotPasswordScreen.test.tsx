@@ -2,18 +2,14 @@ import { renderScreens, reportOnline, screen, sent, signedOutSession, type Signe
 
 import { userEvent } from '@testing-library/react-native';
 
+import { mockApi } from '@/features/shell/apiMock';
 import { auth } from '@/texts/auth';
 import { common } from '@/texts/common';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { FORGOT_PASSWORD_PATH } from './requests';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 beforeEach(() => reportOnline(null));
 

@@ -4,6 +4,7 @@ import { userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_PASSWORD } from '@/dev-api/store';
+import { mockApi } from '@/features/shell/apiMock';
 import { auth } from '@/texts/auth';
 import { common } from '@/texts/common';
 
@@ -11,12 +12,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SIGN_IN_PATH, VERIFY_PATH } from './requests';
 import { SignInScreen } from './SignInScreen';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 beforeEach(() => reportOnline(null));
 

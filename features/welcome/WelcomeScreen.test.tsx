@@ -7,19 +7,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reduceMotion } from '@/design/testing';
 import { DEMO_PASSWORD } from '@/dev-api/store';
-import { WelcomeProvider } from '@/features/shell/WelcomeProvider';
+import { mockApi } from '@/features/shell/apiMock';
 import type { WelcomeMarker } from '@/features/shell/welcomeMarker';
+import { WelcomeProvider } from '@/features/shell/WelcomeProvider';
 import { home } from '@/texts/home';
 
 import { ActivitiesPicture, CommunityPicture, DuesPicture } from './welcomePictures';
 import { Dots, headerHeight, heroHeight, WelcomeScreen } from './WelcomeScreen';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
+jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 const texts = home.phone.welcome;
 const hidden = { includeHiddenElements: true };
