@@ -95,6 +95,8 @@ export function TextField({
               minHeight: size['control-lg'] - 4,
               paddingVertical: space['2'],
               paddingHorizontal: 0,
+              // The frame's border shows focus; the browser's own focus ring would draw a second one inside it.
+              outlineWidth: 0,
             },
           ]}
         />
