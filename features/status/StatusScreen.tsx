@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { api, apiAddress } from '@/core/api';
+import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { Screen, useDelayed, useOnline } from '@/design/screen';
-import { radius, space, useTheme } from '@/design/theme';
+import { space } from '@/design/theme';
 import { Button, Skeleton, StatusPill, SupportDetails, Text } from '@/design/ui';
 import {
   HEALTH_REFRESH_MS,
@@ -146,35 +147,18 @@ type BorderedRow = { key: string; left: ReactNode; right: ReactNode };
 
 /** A box of rows with content at both ends, separated by hairlines. */
 function BorderedList({ rows }: { rows: BorderedRow[] }) {
-  const { colour } = useTheme();
   return (
-    <View
-      style={{
-        borderWidth: 1,
-        borderColor: colour['border-subtle'],
-        borderRadius: radius.lg,
-        backgroundColor: colour['bg-surface'],
-        overflow: 'hidden',
-      }}
-    >
-      {rows.map((row, i) => (
+    <List>
+      {rows.map((row) => (
         <View
           key={row.key}
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            gap: space['3'],
-            padding: space['4'],
-            borderTopWidth: i === 0 ? 0 : 1,
-            borderTopColor: colour['border-subtle'],
-          }}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space['3'], padding: space['4'] }}
         >
           {row.left}
           {row.right}
         </View>
       ))}
-    </View>
+    </List>
   );
 }
 
