@@ -5,3 +5,4 @@ export * from './api/keys';
 export * from './address';
 export * from './readiness';
 export * from './socialLinks';
+export * from './calendarLinks';
