@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { ApiError, NetworkError, type Problem } from '@/shared';
 
@@ -101,35 +101,32 @@ describe('explainProblem for other failures', () => {
 });
 
 describe('fieldIssues', () => {
-  const activity = z
-    .object({
-      title: z.string().min(1, 'Give the activity a title.'),
-      endTime: z.string().min(5, 'Too short.').regex(/^\d{2}:\d{2}$/, 'Use HH:MM.'),
-      tags: z.array(z.string().min(1, 'Empty tag.')),
-    })
-    .superRefine((value, context) => {
-      context.addIssue({ code: 'custom', path: ['endTime'], message: 'End after the start.' });
-      context.addIssue({ code: 'custom', path: [], message: 'Something about the whole form.' });
-    });
+  const activity = v.pipe(
+    v.object({
+      title: v.pipe(v.string(), v.minLength(1, 'Give the activity a title.')),
+      endTime: v.pipe(v.string(), v.minLength(5, 'Too short.'), v.regex(/^\d{2}:\d{2}$/, 'Use HH:MM.')),
+      tags: v.array(v.pipe(v.string(), v.minLength(1, 'Empty tag.'))),
+    }),
+    v.check(() => false, 'Something about the whole form.'),
+  );
 
-  const failed = activity.safeParse({ title: '', endTime: '9', tags: ['', 'ok'] });
+  const failed = v.safeParse(activity, { title: '', endTime: '9', tags: ['', 'ok'] }, { abortPipeEarly: false });
 
   it('keeps the first message of each top-level field', () => {
     expect(failed.success).toBe(false);
     expect(fieldIssues(failed)).toEqual({ title: 'Give the activity a title.', endTime: 'Too short.', tags: 'Empty tag.' });
   });
 
-  it('reads the same issues from the error or from the list', () => {
-    expect(fieldIssues(failed.error!)).toEqual(fieldIssues(failed));
-    expect(fieldIssues(failed.error!.issues)).toEqual(fieldIssues(failed));
+  it('reads the same issues from the result or from its list', () => {
+    expect(fieldIssues(failed.issues!)).toEqual(fieldIssues(failed));
   });
 
   it.each([
-    ['a second issue for a field', [{ path: ['endTime'], message: 'First.' }, { path: ['endTime'], message: 'Second.' }], { endTime: 'First.' }],
+    ['a second issue for a field', [{ path: [{ key: 'endTime' }], message: 'First.' }, { path: [{ key: 'endTime' }], message: 'Second.' }], { endTime: 'First.' }],
     ['an issue without a path', [{ message: 'Whole form.' }, { path: [], message: 'Also whole.' }], {}],
-    ['a path that begins with an index', [{ path: [0, 'name'], message: 'Row.' }], {}],
-    ['a path that begins with a symbol', [{ path: [Symbol('x')], message: 'Odd.' }], {}],
-    ['a nested path, by its top-level field', [{ path: ['address', 'city'], message: 'Enter a city.' }], { address: 'Enter a city.' }],
+    ['a path that begins with an index', [{ path: [{ key: 0 }, { key: 'name' }], message: 'Row.' }], {}],
+    ['a path that begins with a symbol', [{ path: [{ key: Symbol('x') }], message: 'Odd.' }], {}],
+    ['a nested path, by its top-level field', [{ path: [{ key: 'address' }, { key: 'city' }], message: 'Enter a city.' }], { address: 'Enter a city.' }],
   ])('handles %s', (_name, issues, fields) => {
     expect(fieldIssues(issues)).toEqual(fields);
   });

@@ -9,14 +9,11 @@ export type ExplainedProblem<F extends string = string> = {
   message: string | null;
 };
 
-/** One issue of a failed schema check, as the validator reports it. */
-export type Issue = { readonly path?: readonly PropertyKey[]; readonly message: string };
+/** One issue of a failed schema check, as valibot reports it: each path item names its key. */
+export type Issue = { readonly path?: readonly { readonly key: unknown }[]; readonly message: string };
 
-/** A failed check: its issues, the validator's error, or the result of a safe parse (a passed one has none). */
-export type FailedCheck =
-  | readonly Issue[]
-  | { readonly issues: readonly Issue[] }
-  | { readonly error?: { readonly issues: readonly Issue[] } };
+/** A failed check: its issues, or the result of a safe parse (a passed one has none). */
+export type FailedCheck = readonly Issue[] | { readonly issues?: readonly Issue[] };
 
 // Field names come from schemas and servers; defining the property keeps a name such as
 // "__proto__" an ordinary entry instead of touching the object's prototype.
@@ -56,15 +53,14 @@ const isIssueList = (check: FailedCheck): check is readonly Issue[] => Array.isA
 
 function issuesOf(check: FailedCheck): readonly Issue[] {
   if (isIssueList(check)) return check;
-  const issues = 'issues' in check ? check.issues : check.error?.issues;
-  return Array.isArray(issues) ? issues : [];
+  return Array.isArray(check.issues) ? check.issues : [];
 }
 
 /** The first message of each top-level field of a failed schema check, by field name. */
 export function fieldIssues<F extends string = string>(check: FailedCheck): Partial<Record<F, string>> {
   const fields: Record<string, string> = {};
   for (const issue of issuesOf(check)) {
-    const field = issue.path?.[0];
+    const field = issue.path?.[0]?.key;
     // Issues about the whole input, or about an element of a list, belong to no field.
     if (typeof field === 'string') setOnce(fields, field, issue.message);
   }

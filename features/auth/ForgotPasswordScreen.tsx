@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { explainProblem } from '@/core/problems';
@@ -29,7 +29,7 @@ export function ForgotPasswordScreen() {
 function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
   const { t } = useTranslation(['auth', 'common']);
   const online = useOnline();
-  const [schema] = useState(() => z.object({ email: emailField() }));
+  const [schema] = useState(() => v.object({ email: emailField() }));
   const [email, setEmail] = useState('');
   const [fieldMessage, setFieldMessage] = useState<string | undefined>(undefined);
   const [message, setMessage] = useState<string | null>(null);

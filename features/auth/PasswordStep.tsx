@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextInput } from 'react-native';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { explainProblem } from '@/core/problems';
@@ -38,7 +38,7 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
   const router = useRouter();
   const store = useSessionStore();
   const online = useOnline();
-  const [schema] = useState(() => z.object({ email: emailField(), password: currentPassword() }));
+  const [schema] = useState(() => v.object({ email: emailField(), password: currentPassword() }));
   const [password, setPassword] = useState('');
   const [fields, setFields] = useState<Partial<Record<Field, string>>>({});
   const [message, setMessage] = useState<string | null>(null);

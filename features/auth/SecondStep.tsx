@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { explainProblem } from '@/core/problems';
@@ -35,8 +35,8 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
   const store = useSessionStore();
   const online = useOnline();
   const [schemas] = useState(() => ({
-    app: z.object({ code: sixDigitCode() }),
-    recovery: z.object({ recoveryCode: recoveryCode() }),
+    app: v.object({ code: sixDigitCode() }),
+    recovery: v.object({ recoveryCode: recoveryCode() }),
   }));
   const [mode, setMode] = useState<Mode>('app');
   const [input, setInput] = useState('');

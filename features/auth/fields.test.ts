@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { auth } from '@/texts/auth';
 
 import { check, currentPassword, emailField, recoveryCode, sixDigitCode } from './fields';
 
-const run = (schema: z.ZodType, value: string) => check(z.object({ value: schema }), { value });
+const run = (schema: v.GenericSchema<string, string>, value: string) => check(v.object({ value: schema }), { value });
 
 describe('field rules', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('field rules', () => {
   });
 
   it('shows only the first failing message of each field', () => {
-    const schema = z.object({ email: emailField(), password: currentPassword() });
+    const schema = v.object({ email: emailField(), password: currentPassword() });
     expect(check(schema, { email: '', password: '' })).toEqual({
       ok: false,
       fields: { email: auth.field.emailMissing, password: auth.field.passwordMissing },

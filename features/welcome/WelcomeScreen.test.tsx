@@ -62,7 +62,7 @@ describe('Dots', () => {
   });
 });
 
-type BackPress = () => boolean | null | undefined;
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
 
 describe('WelcomeScreen', () => {
   let backPresses: BackPress[];
@@ -82,7 +82,7 @@ describe('WelcomeScreen', () => {
   const pressBack = () => {
     let handled = false;
     act(() => {
-      handled = [...backPresses].reverse().some((handler) => handler() === true);
+      handled = [...backPresses].reverse().some((handler) => handler({} as Parameters<BackPress>[0]) === true);
     });
     return handled;
   };
