@@ -2,22 +2,17 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ApiClientProvider } from '@/core/apiClient';
 import { SessionProvider, type SessionStore } from '@/core/session';
 import { signedInSession } from '@/core/session/testing';
 import type { RouteModule } from '@/dev-api/context';
 import { paged } from '@/dev-api/http';
 import { routeModules } from '@/dev-api/routes';
 import { devApiClient } from '@/dev-api/testing';
+import type { ApiClient } from '@/shared';
 
 import { PAGE_SIZE, authedGet, useAuthedGet, useAuthedPagedList, useAuthedQuery, withQuery } from './authed';
 import { STALE_TIME_MS, createQueryClient } from './client';
-
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
 
 describe('withQuery', () => {
   it.each([
@@ -52,7 +47,6 @@ const testRoutes: RouteModule = (app) => {
 
 async function setup(options: { noClient?: boolean } = {}) {
   const dev = devApiClient({ modules: [...routeModules, testRoutes] });
-  mockApi.current = options.noClient ? null : dev.client;
   const { store } = await signedInSession(dev.client);
   const queryClient = createQueryClient();
   queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
@@ -61,7 +55,7 @@ async function setup(options: { noClient?: boolean } = {}) {
     queryClient.clear();
     store.endAfterDeletion('');
   });
-  return { dev, store, queryClient, wrapper: wrapperFor(store, queryClient) };
+  return { dev, store, queryClient, wrapper: wrapperFor(options.noClient ? null : dev.client, store, queryClient) };
 }
 
 // Nothing may keep timers running once a test is over: the refresh timer and the cache's own.
@@ -70,12 +64,14 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-function wrapperFor(store: SessionStore, queryClient: QueryClient) {
+function wrapperFor(client: ApiClient | null, store: SessionStore, queryClient: QueryClient) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <QueryClientProvider client={queryClient}>
-        <SessionProvider store={store}>{children}</SessionProvider>
-      </QueryClientProvider>
+      <ApiClientProvider client={client}>
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider store={store}>{children}</SessionProvider>
+        </QueryClientProvider>
+      </ApiClientProvider>
     );
   };
 }
@@ -83,10 +79,6 @@ function wrapperFor(store: SessionStore, queryClient: QueryClient) {
 const paths = (dev: Dev) => dev.requests.map((r) => r.path);
 
 describe('authorised reads', () => {
-  afterEach(() => {
-    mockApi.current = null;
-  });
-
   it('useAuthedQuery gives the data of a GET sent with the access token, only while enabled', async () => {
     const { dev, wrapper } = await setup();
     const { result, rerender } = renderHook(
@@ -124,10 +116,6 @@ describe('authorised reads', () => {
 });
 
 describe('useAuthedPagedList', () => {
-  afterEach(() => {
-    mockApi.current = null;
-  });
-
   it('asks for the parameters, limit 25 and then the cursor, and stops after the last page', async () => {
     const { dev, wrapper } = await setup();
     const { result } = renderHook(

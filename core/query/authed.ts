@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { api } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { useSessionStore, type SessionStore } from '@/core/session';
 import type { ApiClient, ApiResult } from '@/shared';
 
@@ -55,15 +55,17 @@ export async function fetchListPage<T>(
 /** A function of (path, signal) giving the whole `ApiResult` of an authorised GET. */
 export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal) => Promise<ApiResult<T>> {
   const store = useSessionStore();
-  return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(api, store, path, signal), [store]);
+  const client = useApiClient();
+  return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(client(), store, path, signal), [client, store]);
 }
 
 /** A query under `key` whose value is the `data` of an authorised GET of `path`. */
 export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true) {
   const store = useSessionStore();
+  const client = useApiClient();
   return useQuery({
     queryKey: key,
-    queryFn: async ({ signal }) => (await authedGet<T>(api, store, path, signal)).data,
+    queryFn: async ({ signal }) => (await authedGet<T>(client(), store, path, signal)).data,
     enabled,
   });
 }
@@ -71,10 +73,11 @@ export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled
 /** A cursor-paged list keyed by the key base followed by the parameter object. */
 export function useAuthedPagedList<T = unknown>(keyBase: QueryKey, path: string, params: QueryParams = {}, enabled = true) {
   const store = useSessionStore();
+  const client = useApiClient();
   return useInfiniteQuery({
     queryKey: [...keyBase, params],
     initialPageParam: null as string | null,
-    queryFn: ({ pageParam, signal }) => fetchListPage<T>(api, store, path, params, pageParam, signal),
+    queryFn: ({ pageParam, signal }) => fetchListPage<T>(client(), store, path, params, pageParam, signal),
     getNextPageParam: (last: ListPage<T>) => last.nextCursor ?? undefined,
     enabled,
   });

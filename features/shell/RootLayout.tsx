@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { ApiClientProvider } from '@/core/apiClient';
 import { buildSettings } from '@/core/config';
 import { connectQueryToDevice, createQueryClient } from '@/core/query';
 import { SessionProvider, SessionStore, secureTokenStore } from '@/core/session';
@@ -41,9 +42,12 @@ export function createAppObjects(client: ApiClient | null, marker: WelcomeMarker
   };
 }
 
-/** The root of the app: providers around the navigator, or the missing-address page. */
-export function RootLayout({ client = api, objects }: { client?: ApiClient | null; objects?: AppObjects }) {
-  const [{ queryClient, store, marker }] = useState(() => objects ?? createAppObjects(client));
+/**
+ * The root of the app: providers around the navigator, or the missing-address page. A given
+ * `client` serves every call of the app in place of `api`.
+ */
+export function RootLayout({ client, objects }: { client?: ApiClient | null; objects?: AppObjects }) {
+  const [{ queryClient, store, marker }] = useState(() => objects ?? createAppObjects(client === undefined ? api : client));
   const theme = useTheme();
   const canvas = theme.colour['bg-canvas'];
 
@@ -52,7 +56,7 @@ export function RootLayout({ client = api, objects }: { client?: ApiClient | nul
     void SystemUI.setBackgroundColorAsync(canvas).catch(() => undefined);
   }, [canvas]);
 
-  return (
+  const app = (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider value={navigationTheme(theme.scheme)}>
@@ -70,4 +74,5 @@ export function RootLayout({ client = api, objects }: { client?: ApiClient | nul
       </QueryClientProvider>
     </SafeAreaProvider>
   );
+  return client === undefined ? app : <ApiClientProvider client={client}>{app}</ApiClientProvider>;
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Linking, Pressable, View, type ImageSourcePropType } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { api } from '@/core/api';
+import { requireClient, useApiClient } from '@/core/apiClient';
 import { usePressScale } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { Text } from '@/design/ui';
@@ -21,13 +21,12 @@ export const SOCIAL_LINKS_STALE_MS = 600_000;
 
 /** The service's social-network links, loaded without sign-in and shared by every place that shows them. */
 export function useSocialLinks(): SocialLink[] {
+  const client = useApiClient();
   const query = useQuery({
     queryKey: SOCIAL_LINKS_KEY,
-    queryFn: async ({ signal }) => {
-      if (!api) throw new Error('No API address');
-      return (await api.get<{ links?: SocialLinkSet | null } | null>('/api/v1/social-links', { signal })).data;
-    },
-    enabled: api !== null,
+    queryFn: async ({ signal }) =>
+      (await requireClient(client()).get<{ links?: SocialLinkSet | null } | null>('/api/v1/social-links', { signal })).data,
+    enabled: client() !== null,
     staleTime: SOCIAL_LINKS_STALE_MS,
   });
   return query.isError ? [] : setSocialLinks(query.data?.links);

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { api, apiAddress } from '@/core/api';
+import { apiAddress } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { Screen, useDelayed, useOnline } from '@/design/screen';
@@ -30,14 +31,15 @@ export function clockTime(at: Date | number): string {
 /** Whether the service's API is up and ready. */
 export function StatusScreen() {
   const { t } = useTranslation('home');
-  if (!api) {
+  const client = useApiClient()();
+  if (!client) {
     return (
       <Screen>
         <PageState kind="error" isScreenTitle title={t('phone.status.noAddress')} body={t('phone.status.noAddressBody')} />
       </Screen>
     );
   }
-  return <StatusReport client={api} />;
+  return <StatusReport client={client} />;
 }
 
 function StatusReport({ client }: { client: ApiClient }) {
