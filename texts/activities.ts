@@ -25,6 +25,7 @@ export const activities = {
     dayAndTime: '{{day}}, {{time}}',
     withZone: '{{span}} ({{zone}})',
     yourTime: 'Your time: {{day}}, {{span}}',
+    inUtc: '{{text}} (UTC)',
   },
   list: {
     intro: 'Meetings and events in this community.',
@@ -74,6 +75,8 @@ export const activities = {
     edit: 'Edit',
     addToCalendar: 'Add to calendar',
     shareUnavailable: 'This phone can’t share files, so the activity can’t be added to a calendar from here.',
+    fileNotSaved: 'The calendar file couldn’t be saved on this phone. Check that it has free space, then try again.',
+    shareFailed: 'This phone couldn’t open the share sheet for the calendar file. Try again.',
   },
   cancel: {
     open: 'Cancel this activity',
