@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import * as v from 'valibot';
 
-import { api } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
 import { FormAlert, TextField } from '@/design/fields';
 import { AuthArt } from '@/design/illustrations/AuthArt';
@@ -28,6 +28,7 @@ export function ForgotPasswordScreen() {
 
 function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
   const { t } = useTranslation(['auth', 'common']);
+  const apiClient = useApiClient();
   const online = useOnline();
   const [schema] = useState(() => v.object({ email: emailField() }));
   const [email, setEmail] = useState('');
@@ -36,7 +37,7 @@ function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
   const { busy, run, shown, isRunning } = useSend();
 
   const send = () => {
-    const client = api;
+    const client = apiClient();
     if (!client || isRunning()) return;
     setMessage(null);
     const checked = check(schema, { email });

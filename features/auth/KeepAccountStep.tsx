@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { api } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { useSessionStore } from '@/core/session';
 import { FormAlert } from '@/design/fields';
 import { useOnline } from '@/design/screen';
@@ -24,6 +24,7 @@ export type KeepAccountStepProps = {
 /** For an account waiting to be deleted: keep it and sign in, or leave it to be deleted. */
 export function KeepAccountStep({ pending, onChallenge, onBack }: KeepAccountStepProps) {
   const { t } = useTranslation(['auth', 'common']);
+  const apiClient = useApiClient();
   const store = useSessionStore();
   const online = useOnline();
   const [message, setMessage] = useState<string | null>(null);
@@ -31,7 +32,7 @@ export function KeepAccountStep({ pending, onChallenge, onBack }: KeepAccountSte
   const date = dueDateText(pending.deletionDueAt);
 
   const keep = () => {
-    const client = api;
+    const client = apiClient();
     if (!client || isRunning()) return;
     setMessage(null);
     void run(async () => {

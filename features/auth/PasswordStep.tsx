@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View, type TextInput } from 'react-native';
 import * as v from 'valibot';
 
-import { api } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
 import { FormAlert, PasswordField, TextField } from '@/design/fields';
@@ -35,6 +35,7 @@ export type PasswordStepProps = {
 /** The first step: e-mail address and password. */
 export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDeletion }: PasswordStepProps) {
   const { t } = useTranslation(['auth', 'common']);
+  const apiClient = useApiClient();
   const router = useRouter();
   const store = useSessionStore();
   const online = useOnline();
@@ -46,7 +47,7 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
   const passwordInput = useRef<TextInput>(null);
 
   const send = () => {
-    const client = api;
+    const client = apiClient();
     if (!client || isRunning()) return;
     setMessage(null);
     const checked = check(schema, { email, password });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import * as v from 'valibot';
 
-import { api } from '@/core/api';
+import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
 import { FormAlert, TextField } from '@/design/fields';
@@ -32,6 +32,7 @@ export type SecondStepProps = {
 /** Two-step verification: a code from the authenticator app, or a recovery code. */
 export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
   const { t } = useTranslation(['auth', 'common']);
+  const apiClient = useApiClient();
   const store = useSessionStore();
   const online = useOnline();
   const [schemas] = useState(() => ({
@@ -53,7 +54,7 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
   };
 
   const send = () => {
-    const client = api;
+    const client = apiClient();
     if (!client || isRunning()) return;
     setMessage(null);
     const checked = mode === 'app' ? check(schemas.app, { code: input }) : check(schemas.recovery, { recoveryCode: input });
