@@ -64,7 +64,7 @@ const catalogues: Record<string, { texts: Tree; groups: Record<string, number>; 
   partnership: {
     texts: partnership,
     groups: {
-      title: 2, page: 4, unavailable: 6, start: 7, partner: 14, hoh: 7, vote: 21, manage: 56, problem: 7, gender: 12,
+      title: 2, page: 4, unavailable: 6, start: 8, partner: 15, hoh: 7, vote: 21, manage: 56, problem: 7, gender: 12,
     },
     plurals: 11,
     tagged: 0,

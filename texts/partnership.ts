@@ -26,6 +26,7 @@ export const partnership = {
     adminPhone: 'Start partnership on the web: choose the round length, and the first round begins on the coming Sunday.',
     scheduledTitle: 'The first round starts soon',
     scheduledBody: 'Everyone is paired at random on {{date}} at 12:00am.',
+    scheduledNoDate: 'Everyone is paired at random when the first round starts.',
   },
   partner: {
     label: 'Your partner this round',
@@ -39,6 +40,7 @@ export const partnership = {
     you: 'You',
     sitOutTitle: 'You sit out this round',
     sitOutBody: 'Every pair is one man and one woman, and there was no partner left for you this round. You’ll be paired first in the next round where possible, from {{date}}.',
+    sitOutNoDate: 'Every pair is one man and one woman, and there was no partner left for you this round. You’ll be paired first in the next round where possible.',
     notInTitle: 'You’re not in this round',
     notInBody: 'You’ll join when the next round starts, on {{date}}.',
     notInNoDate: 'You’ll join when the next round starts.',
