@@ -6,7 +6,8 @@ import { Pressable, View } from 'react-native';
 import { radius, size, useTheme } from '@/design/theme';
 import { ICON_STROKE, Text } from '@/design/ui';
 
-import { unreadText, useUnreadCount } from './notifications';
+import { unreadText } from './notifications';
+import { useUnreadCount } from './queries';
 
 const HIT_SLOP = 8;
 

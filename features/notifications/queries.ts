@@ -1,0 +1,53 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useAuthedGet, useAuthedPagedList } from '@/core/query';
+import { useSession } from '@/core/session';
+
+import { isFeatureOff, notificationRetry, type Notification, type NotificationPreference, type UnreadCount } from './notifications';
+
+// Notifications belong to the user, not to a community, so every key sits under "me".
+export const NOTIFICATIONS_KEY = ['me', 'notifications'] as const;
+export const UNREAD_KEY = [...NOTIFICATIONS_KEY, 'unread'] as const;
+export const LIST_KEY = [...NOTIFICATIONS_KEY, 'list'] as const;
+export const PREFERENCES_KEY = [...NOTIFICATIONS_KEY, 'preferences'] as const;
+
+export const UNREAD_POLL_MS = 60_000;
+
+export const NOTIFICATIONS_PATH = '/api/v1/me/notifications';
+export const UNREAD_PATH = `${NOTIFICATIONS_PATH}/unread-count`;
+export const READ_ALL_PATH = `${NOTIFICATIONS_PATH}/read-all`;
+export const PREFERENCES_PATH = '/api/v1/me/notification-preferences';
+
+// An id is one path segment: encoded, it can only ever name a notification.
+export const readPath = (notificationId: string) => `${NOTIFICATIONS_PATH}/${encodeURIComponent(notificationId)}/read`;
+
+/** The unread count shared by the bell, the More tab and the notification list. */
+export function useUnreadCount(): { available: boolean; unread: number } {
+  const session = useSession();
+  const get = useAuthedGet();
+  const signedIn = session.status === 'signed-in';
+  const query = useQuery({
+    queryKey: UNREAD_KEY,
+    queryFn: async ({ signal }) => (await get<UnreadCount>(UNREAD_PATH, signal)).data,
+    enabled: signedIn,
+    refetchInterval: UNREAD_POLL_MS,
+    retry: notificationRetry,
+  });
+  const unread = typeof query.data?.unread === 'number' ? query.data.unread : 0;
+  return { available: signedIn && !isFeatureOff(query.error), unread };
+}
+
+/** The user's notifications from every community, newest first, a page at a time. */
+export function useNotificationList() {
+  return useAuthedPagedList<Notification>(LIST_KEY, NOTIFICATIONS_PATH, {});
+}
+
+/** The whole preference list, in the service's order. */
+export function usePreferences() {
+  const get = useAuthedGet();
+  return useQuery({
+    queryKey: PREFERENCES_KEY,
+    queryFn: async ({ signal }) => (await get<NotificationPreference[]>(PREFERENCES_PATH, signal)).data,
+    retry: notificationRetry,
+  });
+}
