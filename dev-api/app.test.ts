@@ -1,5 +1,6 @@
 import { ApiError, NetworkError } from '../shared';
 
+import { createDevApi } from './app';
 import type { RouteModule } from './context';
 import { ok, paged, unauthenticated } from './http';
 import { routeModules } from './routes';
@@ -144,6 +145,69 @@ describe('signed-in routes', () => {
       const answer = await send(method, path, { headers });
       expect(answer.status).toBe(401);
       expect(await answer.json()).toMatchObject({ status: 401, code: 'UNAUTHENTICATED', requestId: expect.any(String) });
+    }
+  });
+});
+
+describe('every registered route', () => {
+  // The routes anyone may call; every other route of the API must refuse a caller without a valid token.
+  const PUBLIC = new Set([
+    'GET /health/ready',
+    'GET /api/v1/social-links',
+    'POST /api/v1/auth/sign-in',
+    'POST /api/v1/auth/mfa/verify',
+    'POST /api/v1/auth/password/forgot',
+    'POST /api/v1/auth/refresh',
+  ]);
+  const { app } = createDevApi();
+  const registered = [
+    ...new Set(
+      app.routes
+        .filter((route) => route.method !== 'ALL' && !route.path.startsWith('/__dev/'))
+        .map((route) => `${route.method} ${route.path}`),
+    ),
+  ];
+  /** A real path for a route pattern: a seeded community for its community id, a made-up value for any other part. */
+  const pathOf = (pattern: string) =>
+    pattern.replace(/:communityId(\{[^}]*\})?/g, 'com_grace').replace(/:\w+(\{[^}]*\})?/g, 'x1').replace(/\*/g, 'x1');
+
+  it('includes the routes the app starts with, and each public one', () => {
+    expect(registered).toEqual(expect.arrayContaining(['GET /api/v1/me', 'POST /api/v1/auth/sign-out', ...PUBLIC]));
+  });
+
+  it.each(registered.filter((route) => !PUBLIC.has(route)))('%s answers 401 without a token and with an unknown one', async (route) => {
+    const [method, pattern] = route.split(' ');
+    const { send } = setup();
+    const body = method === 'GET' || method === 'DELETE' ? undefined : {};
+    for (const headers of [{}, bearer('at_unknown', KEY)]) {
+      const answer = await send(method, pathOf(pattern), { headers, body });
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
+    }
+  });
+});
+
+describe('requireMember', () => {
+  const memberRoutes: RouteModule = (app, api) => {
+    app.get('/test/communities/:communityId/whoami', api.requireMember(), (c) =>
+      ok(c, { user: c.var.member.user.id, role: c.var.member.membership.role, community: c.var.member.community.name }),
+    );
+  };
+
+  it.each([
+    ['an active member', 'ngozi.eze@example.org', 'com_grace', 200],
+    ['a suspended member', 'ngozi.eze@example.org', 'com_alumni', 404],
+    ['someone who never belonged', 'chidi.nwosu@example.org', 'com_alumni', 404],
+    ['a community that does not exist', 'chidi.nwosu@example.org', 'com_nowhere', 404],
+  ])('lets %s through to the route, with the membership', async (_name, email, communityId, status) => {
+    const dev = devApiClient({ modules: [...routeModules, memberRoutes] });
+    const { data } = await dev.client.post<{ tokens: { accessToken: string } }>('/api/v1/auth/sign-in', { email, password: DEMO_PASSWORD });
+    const answer = await dev.fetch(
+      new Request(`http://dev-api.test/test/communities/${communityId}/whoami`, { headers: bearer(data.tokens.accessToken) }),
+    );
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect((await answer.json()).data).toEqual({ user: 'usr_ngozi', role: 'coordinator', community: 'Grace Chapel Lekki' });
     }
   });
 });

@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { accessMiddleware } from './access';
+import { routeModules } from './routes';
 import type { DevApi, DevApiConfig, RouteModule } from './context';
 import { DroppedConnection, faultMiddleware, type Fault } from './faults';
 import { notFound, ok, problem, requestId } from './http';
 import { idempotencyMiddleware } from './idempotency';
 import { randomToken } from './ids';
-import { routeModules } from './routes';
 import { seedStore, type Store } from './store';
 
 export type CreateDevApiOptions = Partial<DevApiConfig> & { modules?: RouteModule[] };
@@ -20,20 +21,23 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
   const faults: Fault[] = [];
   const store: Store = seedStore();
 
+  const caller: DevApi['caller'] = (c) => {
+    const header = c.req.header('Authorization') ?? '';
+    const match = /^Bearer (.+)$/.exec(header);
+    if (!match) return null;
+    const token = store.accessTokens.get(match[1]);
+    if (!token || token.expiresAt <= config.now()) return null;
+    const session = store.sessions.find((s) => s.id === token.sessionId);
+    if (!session || session.revoked) return null;
+    const user = store.users.find((u) => u.id === token.userId);
+    return user ? { user, token } : null;
+  };
+
   const api: DevApi = {
     store,
     config,
-    caller(c) {
-      const header = c.req.header('Authorization') ?? '';
-      const match = /^Bearer (.+)$/.exec(header);
-      if (!match) return null;
-      const token = store.accessTokens.get(match[1]);
-      if (!token || token.expiresAt <= config.now()) return null;
-      const session = store.sessions.find((s) => s.id === token.sessionId);
-      if (!session || session.revoked) return null;
-      const user = store.users.find((u) => u.id === token.userId);
-      return user ? { user, token } : null;
-    },
+    caller,
+    ...accessMiddleware(store, caller),
     issueTokens(userId, sessionId) {
       let session = sessionId ? store.sessions.find((s) => s.id === sessionId) : undefined;
       const refreshToken = randomToken('rt');
@@ -78,9 +82,8 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
     return ok(c, { faults: 0 });
   });
   app.post('/__dev/reset', (c) => {
-    const fresh = seedStore();
-    for (const key of Object.keys(store)) delete store[key];
-    Object.assign(store, fresh);
+    // Every key of the store is in the seed, so this replaces all of it.
+    Object.assign(store, seedStore());
     faults.length = 0;
     return ok(c, { reset: true });
   });

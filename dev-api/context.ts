@@ -1,6 +1,6 @@
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import type { AccessToken, Store, User } from './store';
+import type { AccessToken, Community, Membership, Store, User } from './store';
 
 export type DevApiConfig = {
   /** Lifetime of an access token in milliseconds. */
@@ -9,12 +9,35 @@ export type DevApiConfig = {
   now: () => number;
 };
 
+/** The signed-in user of a request and the access token it came with. */
+export type Caller = { user: User; token: AccessToken };
+
+/** A caller with an active membership of the community the request names. */
+export type Member = Caller & { membership: Membership; community: Community };
+
+/** What `requireCaller` and `requireMember` leave on the context for the route: `c.var.caller`, `c.var.member`. */
+export type CallerEnv = { Variables: { caller: Caller } };
+export type MemberEnv = { Variables: { caller: Caller; member: Member } };
+
 export type DevApi = {
   store: Store;
   config: DevApiConfig;
   /** The signed-in caller of a request, or null when its bearer token is missing, unknown or expired. */
-  caller(c: Context): { user: User; token: AccessToken } | null;
+  caller(c: Context): Caller | null;
   issueTokens(userId: string, sessionId?: string): { accessToken: string; accessTokenExpiresAt: string; refreshToken: string; sessionId: string };
+  /** Route middleware: 401 without a valid access token, else `c.var.caller`. */
+  requireCaller: MiddlewareHandler<CallerEnv>;
+  /**
+   * Route middleware: 401 without a valid access token, 404 when the caller holds no active membership of
+   * the community (read from the `communityId` path parameter unless told otherwise), else `c.var.member`.
+   */
+  requireMember(communityIdOf?: (c: Context) => string | undefined): MiddlewareHandler<MemberEnv>;
 };
 
 export type RouteModule = (app: Hono, api: DevApi) => void;
+
+/**
+ * One area of the development API: its routes and, when it keeps records of its own, the seed of its
+ * store slice (called for every new API and again at reset).
+ */
+export type DevArea<Slice = never> = [Slice] extends [never] ? { routes: RouteModule } : { routes: RouteModule; seed: () => Slice };

@@ -1,4 +1,7 @@
 // The in-memory demo community. Each dev API instance owns one store; reset() restores the seed.
+// This file holds what every area reads (people, communities, memberships, sessions); an area's own
+// records live in its slice (see routes/index.ts).
+import { seedAreas, type AreaSlices } from './routes';
 
 export type User = {
   id: string;
@@ -17,6 +20,7 @@ export type User = {
   timeZone: string;
   theme: 'system' | 'light' | 'dark';
   photoUrl?: string | null;
+  birthDate?: string | null;
 };
 
 export type CommunityStatus = 'active' | 'closing' | 'suspended' | 'archived';
@@ -55,7 +59,8 @@ export type AccessToken = { token: string; sessionId: string; userId: string; ex
 /** A sign-in waiting for its two-step verification code. */
 export type MfaChallenge = { token: string; userId: string; expiresAt: number; failures: number };
 
-export type Store = {
+/** The part of the store that every area shares. */
+export type CoreStore = {
   users: User[];
   communities: Community[];
   memberships: Membership[];
@@ -69,12 +74,18 @@ export type Store = {
   signInFailures: Map<string, number>;
   /** The addresses a password-reset link was asked for, in order. */
   passwordResetRequests: string[];
-  [extension: string]: unknown;
 };
+
+export type Store = CoreStore & AreaSlices;
 
 export const DEMO_PASSWORD = 'tulva-demo-2026';
 
+/** A fresh store: the shared seed and every area's. */
 export function seedStore(): Store {
+  return { ...seedCore(), ...seedAreas() };
+}
+
+function seedCore(): CoreStore {
   const users: User[] = [
     { id: 'usr_amara', email: 'amara.okafor@example.org', password: DEMO_PASSWORD, displayName: 'Amara Okafor', mfaEnabled: false, timeZone: 'Africa/Lagos', theme: 'system', phone: '+234 803 555 0101', bio: 'Chair of the welfare committee.' },
     { id: 'usr_tunde', email: 'tunde.bello@example.org', password: DEMO_PASSWORD, displayName: 'Tunde Bello', mfaEnabled: true, mfaCode: '246810', recoveryCodes: ['QX7P-4M2K', 'ZR9T-8N3W'], timeZone: 'Africa/Lagos', theme: 'dark' },

@@ -154,10 +154,8 @@ export const authRoutes: RouteModule = (app, api) => {
     });
   });
 
-  app.post('/api/v1/auth/sign-out', (c) => {
-    const caller = api.caller(c);
-    if (!caller) return unauthenticated(c);
-    const session = store.sessions.find((s) => s.id === caller.token.sessionId);
+  app.post('/api/v1/auth/sign-out', api.requireCaller, (c) => {
+    const session = store.sessions.find((s) => s.id === c.var.caller.token.sessionId);
     if (session) session.revoked = true;
     return ok(c, null);
   });

@@ -1,9 +1,37 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
-import { healthRoutes } from './health';
+import { healthArea } from './health';
 import { meRoutes } from './me';
-import { notificationRoutes } from './notifications';
-import { socialRoutes } from './social';
+import { notificationsArea } from './notifications';
+import { socialArea } from './social';
 
-/** Every endpoint module of the dev API, in registration order. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, meRoutes, socialRoutes, notificationRoutes];
+// The development API grows by area. An area is a module under routes/ that exports a `DevArea`:
+// its routes and, when it keeps records of its own, the seed of its store slice. Listing it below
+// once registers its routes and adds its slice to `Store`, typed by its seed, under its name here.
+
+/** Every area, by the name of its store slice, in registration order. */
+export const AREAS = {
+  health: healthArea,
+  auth: { routes: authRoutes },
+  me: { routes: meRoutes },
+  social: socialArea,
+  notifications: notificationsArea,
+} satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
+
+type Areas = typeof AREAS;
+type SliceOf<A> = A extends { seed: () => infer Slice } ? Slice : never;
+
+/** Each area's slice of the store, under its name in `AREAS`. */
+export type AreaSlices = { [Name in keyof Areas as SliceOf<Areas[Name]> extends never ? never : Name]: SliceOf<Areas[Name]> };
+
+/** A fresh seed of every area's slice. */
+export function seedAreas(): AreaSlices {
+  const slices: Partial<Record<keyof Areas, unknown>> = {};
+  for (const [name, area] of Object.entries(AREAS) as [keyof Areas, { seed?: () => unknown }][]) {
+    if (area.seed) slices[name] = area.seed();
+  }
+  return slices as AreaSlices;
+}
+
+/** Every area's routes, in registration order. */
+export const routeModules: RouteModule[] = Object.values(AREAS).map((area) => area.routes);

@@ -9,7 +9,7 @@ import {
   type EntitlementKey,
 } from '../../domain';
 import type { RouteModule } from '../context';
-import { invalid, notFound, ok, unauthenticated } from '../http';
+import { invalid, ok } from '../http';
 import type { Community, Membership, Store, User } from '../store';
 
 /** The `account` of sign-in answers and of GET /api/v1/me. */
@@ -33,7 +33,7 @@ export function profileOf(user: User) {
     displayName: user.displayName,
     phone: user.phone ?? null,
     bio: user.bio ?? null,
-    birthDate: (user as User & { birthDate?: string | null }).birthDate ?? null,
+    birthDate: user.birthDate ?? null,
     photoUrl: user.photoUrl ?? null,
     timeZone: user.timeZone,
     theme: user.theme,
@@ -112,18 +112,15 @@ export function capabilitiesOf(store: Store, membership: Membership, community: 
 }
 
 export const meRoutes: RouteModule = (app, api) => {
-  app.get('/api/v1/me', (c) => {
-    const caller = api.caller(c);
-    if (!caller) return unauthenticated(c);
-    return ok(c, { account: accountOf(caller.user), profile: profileOf(caller.user) });
+  app.get('/api/v1/me', api.requireCaller, (c) => {
+    const { user } = c.var.caller;
+    return ok(c, { account: accountOf(user), profile: profileOf(user) });
   });
 
-  app.get('/api/v1/me/communities', (c) => {
-    const caller = api.caller(c);
-    if (!caller) return unauthenticated(c);
+  app.get('/api/v1/me/communities', api.requireCaller, (c) => {
     const { store } = api;
     const items = store.memberships
-      .filter((m) => m.userId === caller.user.id)
+      .filter((m) => m.userId === c.var.caller.user.id)
       .flatMap((m) => {
         const community = store.communities.find((x) => x.id === m.communityId);
         return community ? [membershipView(m, community)] : [];
@@ -131,20 +128,19 @@ export const meRoutes: RouteModule = (app, api) => {
     return ok(c, items);
   });
 
-  app.get('/api/v1/me/capabilities', (c) => {
-    const caller = api.caller(c);
-    if (!caller) return unauthenticated(c);
-    const communityId = c.req.query('communityId');
-    if (!communityId) {
-      return invalid(c, [{ field: 'communityId', code: 'required', message: 'Name the community.' }]);
-    }
-    const { store } = api;
-    const community = store.communities.find((x) => x.id === communityId);
-    const membership = store.memberships.find((m) => m.userId === caller.user.id && m.communityId === communityId);
-    // A community one cannot open is as good as gone to its former member.
-    if (!community || !membership || membership.status !== 'active') {
-      return notFound(c, 'This community isn’t available to you.');
-    }
-    return ok(c, capabilitiesOf(store, membership, community));
-  });
+  app.get(
+    '/api/v1/me/capabilities',
+    api.requireCaller,
+    async (c, next) => {
+      if (!c.req.query('communityId')) {
+        return invalid(c, [{ field: 'communityId', code: 'required', message: 'Name the community.' }]);
+      }
+      await next();
+    },
+    api.requireMember((c) => c.req.query('communityId')),
+    (c) => {
+      const { membership, community } = c.var.member;
+      return ok(c, capabilitiesOf(api.store, membership, community));
+    },
+  );
 };

@@ -1,5 +1,8 @@
-import type { RouteModule } from '../context';
+import type { DevArea } from '../context';
 import { jsonBody, ok } from '../http';
+
+/** The stored link set: any JSON value, so that broken sets can be served too. */
+export type SocialSlice = { links: unknown };
 
 const SEED_LINKS = {
   tiktok: null,
@@ -10,15 +13,16 @@ const SEED_LINKS = {
 };
 
 /** The service's social-network pages; read without sign-in. */
-export const socialRoutes: RouteModule = (app, api) => {
-  const links = () => (api.store.socialLinks as Record<string, unknown> | undefined) ?? SEED_LINKS;
+export const socialArea: DevArea<SocialSlice> = {
+  seed: () => ({ links: SEED_LINKS }),
+  routes(app, api) {
+    app.get('/api/v1/social-links', (c) => ok(c, { links: api.store.social.links }));
 
-  app.get('/api/v1/social-links', (c) => ok(c, { links: links() }));
-
-  // Test control: replace the stored link set (any JSON value, so broken sets can be served too).
-  app.post('/__dev/social-links', async (c) => {
-    const body = await jsonBody(c);
-    api.store.socialLinks = body?.links ?? body ?? {};
-    return ok(c, { links: links() });
-  });
+    // Test control: replace the stored link set.
+    app.post('/__dev/social-links', async (c) => {
+      const body = await jsonBody(c);
+      api.store.social.links = body?.links ?? body ?? {};
+      return ok(c, { links: api.store.social.links });
+    });
+  },
 };

@@ -18,7 +18,7 @@ let queryClient: QueryClient;
 
 function renderLinks(links?: unknown) {
   const dev = devApiClient();
-  if (links !== undefined) dev.store.socialLinks = links;
+  if (links !== undefined) dev.store.social.links = links;
   mockApi.current = dev.client;
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const tree = (
