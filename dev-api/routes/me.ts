@@ -76,7 +76,7 @@ export function featuresOf(community: Community): { features: string[]; readOnly
   const readOnly = community.readOnlyFeatures ?? [];
   const features =
     community.features ??
-    MVP_FEATURE_KEYS.filter((key) => {
+    [...MVP_FEATURE_KEYS, ...(community.pilots ?? [])].filter((key) => {
       const needs = (FEATURE_ENTITLEMENTS as Record<string, EntitlementKey | undefined>)[key];
       return (!needs || entitled(community, needs)) && !readOnly.includes(key);
     });
