@@ -28,9 +28,12 @@ describe('withQuery', () => {
 });
 
 describe('createQueryClient', () => {
-  it('keeps queries fresh for 10 seconds and sets nothing else', () => {
+  it('keeps queries fresh for 10 seconds and sets nothing else of them; changes are neither repeated nor held offline', () => {
     const client = createQueryClient();
-    expect(client.getDefaultOptions()).toEqual({ queries: { staleTime: STALE_TIME_MS } });
+    expect(client.getDefaultOptions()).toEqual({
+      queries: { staleTime: STALE_TIME_MS },
+      mutations: { networkMode: 'always', retry: false },
+    });
     expect(STALE_TIME_MS).toBe(10_000);
   });
 });

@@ -11,3 +11,12 @@ export {
   type ListPage,
   type QueryParams,
 } from './authed';
+export {
+  OFFLINE_MESSAGE,
+  explainChange,
+  useAuthedMutation,
+  type AuthedMutation,
+  type AuthedMutationOptions,
+  type MutationAttempt,
+  type SentChange,
+} from './mutation';

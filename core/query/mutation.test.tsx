@@ -1,0 +1,266 @@
+import { QueryClientProvider, onlineManager, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiClientProvider } from '@/core/apiClient';
+import { SessionProvider, type SessionStore } from '@/core/session';
+import { signedInSession } from '@/core/session/testing';
+import type { RouteModule } from '@/dev-api/context';
+import { ok, problem, unauthenticated } from '@/dev-api/http';
+import { routeModules } from '@/dev-api/routes';
+import { devApiClient } from '@/dev-api/testing';
+import type { ApiClient } from '@/shared';
+import { i18n } from '@/texts/i18n';
+
+import { useAuthedQuery } from './authed';
+import { createQueryClient } from './client';
+import { useAuthedMutation, type AuthedMutationOptions } from './mutation';
+
+type Note = { id: string; text: string };
+type NoteInput = { text: string };
+
+const NOTES_PATH = '/api/v1/test-notes';
+const notesKey = () => ['me', 'test-notes'] as const;
+const noteKey = (id: string) => [...notesKey(), 'one', id] as const;
+
+// A throwaway resource over the dev API's own token and idempotency checks.
+function notesRoutes(notes: Note[]): RouteModule {
+  return (app, api) => {
+    app.get(NOTES_PATH, (c) => (api.caller(c) ? ok(c, notes) : unauthenticated(c)));
+    app.post(NOTES_PATH, async (c) => {
+      if (!api.caller(c)) return unauthenticated(c);
+      const { text } = (await c.req.json()) as NoteInput;
+      if (text === '') {
+        return problem(c, 422, 'VALIDATION_FAILED', 'Check the note.', {
+          errors: [
+            { field: 'text', code: 'required', message: 'Write something.' },
+            { field: 'colour', code: 'invalid', message: 'That colour is not offered.' },
+          ],
+        });
+      }
+      if (text === 'taken') return problem(c, 409, 'NOTE_TAKEN', 'That note exists.');
+      const note = { id: `note_${notes.length + 1}`, text };
+      notes.push(note);
+      return ok(c, note, 201);
+    });
+  };
+}
+
+// Nothing may keep timers running once a test is over: the refresh timer and the cache's own.
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  onlineManager.setOnline(true);
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+async function setup(options: { noClient?: boolean } = {}) {
+  const notes: Note[] = [];
+  let now = Date.now();
+  const dev = devApiClient({ modules: [...routeModules, notesRoutes(notes)], now: () => now });
+  const { store } = await signedInSession(dev.client);
+  const queryClient = createQueryClient();
+  dev.requests.length = 0;
+  cleanups.push(() => {
+    queryClient.clear();
+    store.endAfterDeletion('');
+  });
+  const client = options.noClient ? null : dev.client;
+  return {
+    dev,
+    notes,
+    store,
+    queryClient,
+    wrapper: wrapperFor(client, store, queryClient),
+    /** Moves the dev API's clock, so the tokens it issued expire without the app knowing. */
+    passServerTime: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+function wrapperFor(client: ApiClient | null, store: SessionStore, queryClient: QueryClient) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <ApiClientProvider client={client}>
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider store={store}>{children}</SessionProvider>
+        </QueryClientProvider>
+      </ApiClientProvider>
+    );
+  };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+const postNote: AuthedMutationOptions<NoteInput, Note, 'text'>['request'] = async ({ client, options }, input) =>
+  (await client.post<Note>(NOTES_PATH, input, options)).data;
+
+function renderNoteMutation(setupResult: Setup, options: Partial<AuthedMutationOptions<NoteInput, Note, 'text'>> = {}) {
+  return renderHook(() => useAuthedMutation<NoteInput, Note, 'text'>({ request: postNote, fields: ['text'], ...options }), {
+    wrapper: setupResult.wrapper,
+  });
+}
+
+const writes = (dev: Setup['dev']) => dev.requests.filter((r) => r.method === 'POST' && r.path === NOTES_PATH);
+const keysOf = (dev: Setup['dev']) => writes(dev).map((r) => r.headers['idempotency-key']);
+
+describe('useAuthedMutation: idempotency keys', () => {
+  it.each([
+    { name: 'a repeated send after a failure keeps its key', freshKeys: false, failFirst: true, texts: ['a', 'a'], same: true },
+    { name: 'a changed payload gets a new key', freshKeys: false, failFirst: true, texts: ['a', 'b'], same: false },
+    { name: 'the same payload after a success gets a new key', freshKeys: false, failFirst: false, texts: ['a', 'a'], same: false },
+    { name: 'with fresh keys a repeated send gets a new key', freshKeys: true, failFirst: true, texts: ['a', 'a'], same: false },
+  ])('$name', async ({ freshKeys, failFirst, texts, same }) => {
+    const s = await setup();
+    if (failFirst) s.dev.fault({ path: NOTES_PATH, drop: true });
+    const { result } = renderNoteMutation(s, { freshKeys });
+    for (const text of texts) {
+      await act(async () => {
+        await result.current.sendAsync({ text }).catch(() => undefined);
+      });
+    }
+    const [first, second] = keysOf(s.dev);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first === second).toBe(same);
+    expect(writes(s.dev).map((r) => JSON.parse(r.body ?? 'null'))).toEqual(texts.map((text) => ({ text })));
+  });
+
+  it('repeats a write after a 401 once, with a refreshed token and the same key', async () => {
+    const s = await setup();
+    s.passServerTime(16 * 60 * 1000);
+    const { result } = renderNoteMutation(s);
+    await act(async () => {
+      await result.current.sendAsync({ text: 'after expiry' });
+    });
+    expect(s.dev.requests.filter((r) => r.path === '/api/v1/auth/refresh')).toHaveLength(1);
+    const [refused, repeated] = writes(s.dev);
+    expect(writes(s.dev)).toHaveLength(2);
+    expect(repeated.headers['idempotency-key']).toBe(refused.headers['idempotency-key']);
+    expect(repeated.headers.authorization).not.toBe(refused.headers.authorization);
+    expect(s.notes).toEqual([{ id: 'note_1', text: 'after expiry' }]);
+  });
+
+  it('fails with "No API address" without a client, sending nothing', async () => {
+    const s = await setup({ noClient: true });
+    const { result } = renderNoteMutation(s);
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
+    });
+    expect(result.current.error?.message).toBe('No API address');
+    expect(s.dev.requests).toHaveLength(0);
+  });
+});
+
+describe('useAuthedMutation: offline', () => {
+  it('fails at once with the network sentence, sending nothing', async () => {
+    const s = await setup();
+    onlineManager.setOnline(false);
+    const { result } = renderNoteMutation(s);
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
+    });
+    expect(result.current.isError).toBe(true);
+    expect(result.current.problem).toEqual({ fields: {}, message: i18n.t('common:problem.network') });
+    expect(s.dev.requests).toHaveLength(0);
+  });
+
+  it('waits as pending and is sent once when the device is online again', async () => {
+    const s = await setup();
+    onlineManager.setOnline(false);
+    const { result } = renderNoteMutation(s, { whileOffline: 'wait' });
+    act(() => result.current.send({ text: 'later' }));
+    await waitFor(() => expect(result.current.isPaused).toBe(true));
+    expect(result.current.isPending).toBe(true);
+    expect(s.dev.requests).toHaveLength(0);
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(writes(s.dev)).toHaveLength(1);
+    expect(s.notes).toEqual([{ id: 'note_1', text: 'later' }]);
+  });
+});
+
+describe('useAuthedMutation: the cache', () => {
+  it('writes the answer, invalidates by prefix and reports success only after the reload', async () => {
+    const s = await setup();
+    const { result } = renderHook(
+      () => ({
+        list: useAuthedQuery<Note[]>(notesKey(), NOTES_PATH),
+        create: useAuthedMutation<NoteInput, Note>({
+          request: postNote,
+          update: (note, _input, cache) => cache.setQueryData(noteKey(note.id), note),
+          invalidate: () => [notesKey()],
+        }),
+      }),
+      { wrapper: s.wrapper },
+    );
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
+    let created: Note | undefined;
+    await act(async () => {
+      created = await result.current.create.sendAsync({ text: 'new' });
+    });
+    expect(created).toEqual({ id: 'note_1', text: 'new' });
+    expect(s.queryClient.getQueryData(noteKey('note_1'))).toEqual(created);
+    // Already reloaded when the change reported success.
+    expect(s.queryClient.getQueryData(notesKey())).toEqual([created]);
+  });
+
+  it('shows an optimistic change at once and undoes it when the send fails', async () => {
+    const s = await setup();
+    s.queryClient.setQueryData(notesKey(), []);
+    s.dev.fault({ path: NOTES_PATH, delayMs: 20, status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } });
+    const { result } = renderNoteMutation(s, {
+      optimistic: (input, cache) => {
+        const before = cache.getQueryData<Note[]>(notesKey());
+        cache.setQueryData(notesKey(), [{ id: 'draft', text: input.text }]);
+        return () => cache.setQueryData(notesKey(), before);
+      },
+    });
+    act(() => result.current.send({ text: 'shown' }));
+    await waitFor(() => expect(s.queryClient.getQueryData(notesKey())).toEqual([{ id: 'draft', text: 'shown' }]));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(s.queryClient.getQueryData(notesKey())).toEqual([]);
+    expect(result.current.problem?.message).toBe(i18n.t('common:problem.server'));
+  });
+});
+
+describe('useAuthedMutation: refusals', () => {
+  const sentence = () => 'The area’s sentence.';
+
+  it.each([
+    {
+      name: 'field errors go under the form’s fields, the rest into the alert',
+      text: '',
+      explain: undefined,
+      expected: { fields: { text: 'Write something.' }, message: 'That colour is not offered.' },
+    },
+    {
+      name: 'field errors win over the area’s mapper',
+      text: '',
+      explain: sentence,
+      expected: { fields: { text: 'Write something.' }, message: 'That colour is not offered.' },
+    },
+    { name: 'a refusal without field errors shows its title', text: 'taken', explain: undefined, expected: { fields: {}, message: 'That note exists.' } },
+    { name: 'the area’s mapper explains a refusal without field errors', text: 'taken', explain: sentence, expected: { fields: {}, message: 'The area’s sentence.' } },
+  ])('$name', async ({ text, explain, expected }) => {
+    const s = await setup();
+    const { result } = renderNoteMutation(s, { explain });
+    expect(result.current.problem).toBeNull();
+    await act(async () => {
+      await result.current.sendAsync({ text }).catch(() => undefined);
+    });
+    expect(result.current.problem).toEqual(expected);
+  });
+
+  it('gives the mapper every failure when the change has no fields', async () => {
+    const s = await setup();
+    const explain = jest.fn(() => 'Mapped.');
+    const { result } = renderHook(() => useAuthedMutation<NoteInput, Note>({ request: postNote, explain }), { wrapper: s.wrapper });
+    await act(async () => {
+      await result.current.sendAsync({ text: '' }).catch(() => undefined);
+    });
+    expect(result.current.problem).toEqual({ fields: {}, message: 'Mapped.' });
+    expect(explain).toHaveBeenCalledWith(expect.objectContaining({ name: 'ApiError', status: 422 }));
+  });
+});
