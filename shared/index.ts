@@ -5,4 +5,6 @@ export * from './api/keys';
 export * from './address';
 export * from './readiness';
 export * from './socialLinks';
+export * from './body';
+export * from './marks';
 export * from './calendarLinks';
