@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { activitiesArea } from './activities';
 import { authRoutes } from './auth';
 import { healthArea } from './health';
 import { meRoutes } from './me';
@@ -16,6 +17,7 @@ export const AREAS = {
   me: { routes: meRoutes },
   social: socialArea,
   notifications: notificationsArea,
+  activities: activitiesArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
 type Areas = typeof AREAS;

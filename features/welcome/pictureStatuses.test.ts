@@ -2,7 +2,7 @@ import '@/texts/i18n';
 
 import { OWED, owedLabel, type DuesStatus } from '@/features/contributions/dues';
 
-import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel } from './attendance';
+import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel } from '@/features/activities/attendance';
 
 describe('the status tables the welcome pictures read', () => {
   it.each([
