@@ -1,37 +1,122 @@
-import type { DevArea } from '../context';
-import { jsonBody, ok, problem } from '../http';
+import type { Context } from 'hono';
 
-type DevNotification = { id: string; userId: string; readAt: string | null };
+import type { DevArea } from '../context';
+import { invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+
+import {
+  defaultPreferences,
+  NOTIFICATION_CATEGORIES,
+  seedNotifications,
+  type DevNotification,
+  type DevNotificationPreference,
+} from './notificationsSeed';
 
 export type NotificationsSlice = {
+  /** Every user's notifications, newest first. */
   items: DevNotification[];
+  /** Each user's preference list once they have one; until then `defaultPreferences`. */
+  preferences: Record<string, DevNotificationPreference[]>;
   /** The service has notifications switched off: their routes answer FEATURE_NOT_AVAILABLE. */
   off: boolean;
 };
 
-/** The signed-in user's notifications: the unread count behind the bell. */
+type PreferenceIssue = { field: string; code: string; message: string };
+
+/** The issues of a PUT body: a `preferences` list naming every pair the user has, once each, with a switch. */
+function preferenceIssues(body: Record<string, unknown> | null, current: DevNotificationPreference[]): PreferenceIssue[] {
+  const list = body?.preferences;
+  if (!Array.isArray(list)) return [{ field: 'preferences', code: 'required', message: 'Send the whole preference list.' }];
+  const seen = new Set<string>();
+  const issues: PreferenceIssue[] = [];
+  list.forEach((entry: unknown, i) => {
+    const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    const field = `preferences[${i}]`;
+    if (typeof e.category !== 'string' || !(NOTIFICATION_CATEGORIES as readonly string[]).includes(e.category)) {
+      issues.push({ field: `${field}.category`, code: 'invalid', message: 'Choose one of the notification categories.' });
+    } else if (!current.some((p) => p.category === e.category && p.channel === e.channel)) {
+      issues.push({ field: `${field}.channel`, code: 'invalid', message: 'Choose a channel this category has.' });
+    } else if (seen.has(`${e.category} ${e.channel}`)) {
+      issues.push({ field, code: 'duplicate', message: 'Each category and channel comes once.' });
+    } else {
+      seen.add(`${e.category} ${e.channel}`);
+    }
+    if (typeof e.enabled !== 'boolean') issues.push({ field: `${field}.enabled`, code: 'invalid', message: 'Say whether it is on.' });
+  });
+  if (issues.length === 0 && seen.size !== current.length) {
+    issues.push({ field: 'preferences', code: 'incomplete', message: 'Send every category and channel.' });
+  }
+  return issues;
+}
+
+/** The signed-in user's notifications, their unread count and their preferences; all under /api/v1/me. */
 export const notificationsArea: DevArea<NotificationsSlice> = {
-  seed: () => ({
-    items: [
-      { id: 'ntf_1', userId: 'usr_amara', readAt: null },
-      { id: 'ntf_2', userId: 'usr_amara', readAt: null },
-      { id: 'ntf_3', userId: 'usr_amara', readAt: null },
-      { id: 'ntf_4', userId: 'usr_amara', readAt: '2026-12-01T09:00:00.000Z' },
-      { id: 'ntf_5', userId: 'usr_tunde', readAt: null },
-    ],
-    off: false,
-  }),
+  seed: () => ({ items: seedNotifications(), preferences: {}, off: false }),
   routes(app, api) {
     const slice = () => api.store.notifications;
+    const switchedOff = (c: Context) =>
+      slice().off ? problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Notifications aren’t available.') : null;
+    const mine = (userId: string) => slice().items.filter((n) => n.userId === userId);
+    const preferencesOf = (userId: string) => slice().preferences[userId] ?? defaultPreferences(userId);
+    const view = ({ userId: _owner, ...notification }: DevNotification) => notification;
+    const now = () => new Date(api.config.now()).toISOString();
 
     app.get('/api/v1/me/notifications/unread-count', api.requireCaller, (c) => {
-      if (slice().off) return problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Notifications aren’t available.');
-      const { user } = c.var.caller;
-      const unread = slice().items.filter((n) => n.userId === user.id && n.readAt === null).length;
+      const off = switchedOff(c);
+      if (off) return off;
+      const unread = mine(c.var.caller.user.id).filter((n) => n.readAt === null).length;
       return ok(c, { unread });
     });
 
-    // Test control: switch notifications off or on, and set a user's number of unread notifications.
+    app.get('/api/v1/me/notifications', api.requireCaller, (c) => {
+      const off = switchedOff(c);
+      if (off) return off;
+      return paged(c, mine(c.var.caller.user.id).map(view));
+    });
+
+    app.post('/api/v1/me/notifications/read-all', api.requireCaller, (c) => {
+      const off = switchedOff(c);
+      if (off) return off;
+      const readAt = now();
+      const unread = mine(c.var.caller.user.id).filter((n) => n.readAt === null);
+      for (const n of unread) n.readAt = readAt;
+      return ok(c, { marked: unread.length });
+    });
+
+    app.post('/api/v1/me/notifications/:notificationId/read', api.requireCaller, (c) => {
+      const off = switchedOff(c);
+      if (off) return off;
+      const notification = mine(c.var.caller.user.id).find((n) => n.id === c.req.param('notificationId'));
+      // Someone else's notification is as unknown as one that never was.
+      if (!notification) return notFound(c, 'There is no such notification.');
+      notification.readAt ??= now();
+      return ok(c, view(notification));
+    });
+
+    app.get('/api/v1/me/notification-preferences', api.requireCaller, (c) => {
+      const off = switchedOff(c);
+      if (off) return off;
+      return ok(c, preferencesOf(c.var.caller.user.id));
+    });
+
+    app.put('/api/v1/me/notification-preferences', api.requireCaller, async (c) => {
+      const off = switchedOff(c);
+      if (off) return off;
+      const userId = c.var.caller.user.id;
+      const current = preferencesOf(userId);
+      const body = await jsonBody(c);
+      const issues = preferenceIssues(body, current);
+      if (issues.length) return invalid(c, issues);
+      const sent = body!.preferences as DevNotificationPreference[];
+      // Saved in the service's own order, whatever order they came in.
+      const saved = current.map((p) => ({
+        ...p,
+        enabled: sent.find((s) => s.category === p.category && s.channel === p.channel)!.enabled,
+      }));
+      slice().preferences[userId] = saved;
+      return ok(c, saved);
+    });
+
+    // Test control: switch notifications off or on, and give a user a number of unread notifications.
     app.post('/__dev/notifications', async (c) => {
       const body = (await jsonBody(c)) ?? {};
       const notifications = slice();
@@ -39,8 +124,20 @@ export const notificationsArea: DevArea<NotificationsSlice> = {
       if (typeof body.userId === 'string' && typeof body.unread === 'number') {
         const userId = body.userId;
         const others = notifications.items.filter((n) => n.userId !== userId || n.readAt !== null);
-        const fresh = Array.from({ length: body.unread }, (_, i) => ({ id: `ntf_${userId}_${i}`, userId, readAt: null }));
-        notifications.items = [...others, ...fresh];
+        const createdAt = now();
+        const fresh = Array.from({ length: body.unread }, (_, i): DevNotification => ({
+          id: `ntf_${userId}_new_${i}`,
+          userId,
+          eventKey: 'announcement.published',
+          title: 'New announcement',
+          body: `Announcement ${i + 1} of ${body.unread}.`,
+          communityId: 'com_grace',
+          resourceType: 'announcement',
+          resourceId: `ann_new_${i}`,
+          readAt: null,
+          createdAt,
+        }));
+        notifications.items = [...fresh, ...others];
       }
       return ok(c, { off: notifications.off });
     });

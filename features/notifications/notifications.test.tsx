@@ -61,8 +61,8 @@ describe('NotificationBell', () => {
   it('shows the unread count and opens the list', async () => {
     const session = await signIn(devSession());
     const router = renderBell(session);
-    const bell = await screen.findByLabelText('Notifications, 3 unread');
-    expect(screen.getByTestId('notification-badge', { includeHiddenElements: true })).toHaveTextContent('3');
+    const bell = await screen.findByLabelText('Notifications, 7 unread');
+    expect(screen.getByTestId('notification-badge', { includeHiddenElements: true })).toHaveTextContent('7');
     fireEvent.press(bell);
     expect(router.getPathname()).toBe('/notifications');
     expect(await screen.findByText('notification list')).toBeOnTheScreen();
@@ -96,7 +96,7 @@ describe('NotificationBell', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(await screen.findByLabelText('Notifications, 3 unread')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Notifications, 7 unread')).toBeOnTheScreen();
     expect(unreadRequests(session)).toHaveLength(2);
   });
 
