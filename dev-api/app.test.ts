@@ -349,3 +349,22 @@ describe('reset', () => {
     expect(repeated.headers.get('Idempotent-Replayed')).toBeNull();
   });
 });
+
+describe('the clock control', () => {
+  it('sets the clock, which runs on from there and judges tokens by it, until null gives the real time back', async () => {
+    let real = Date.parse('2026-12-28T09:00:00.000Z');
+    const { control, signIn, client } = setup({ now: () => real });
+    const clock = async (now: unknown) => ((await (await control('/__dev/clock', { now })).json()) as { data: { now: string } }).data.now;
+
+    expect(await clock('2027-01-03T10:00:00Z')).toBe('2027-01-03T10:00:00.000Z');
+    real += 60_000;
+    expect(await clock(undefined)).toBe('2027-01-03T10:01:00.000Z');
+    expect(await clock('not a time')).toBe('2027-01-03T10:01:00.000Z');
+
+    const { accessToken } = await signIn();
+    await clock('2027-01-03T11:00:00Z');
+    await expect(client.get('/api/v1/me', { accessToken })).rejects.toMatchObject({ status: 401 });
+
+    expect(await clock(null)).toBe('2026-12-28T09:01:00.000Z');
+  });
+});

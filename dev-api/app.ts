@@ -92,6 +92,17 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
     if (typeof body.accessTokenTtlMs === 'number') config.accessTokenTtlMs = body.accessTokenTtlMs;
     return ok(c, { accessTokenTtlMs: config.accessTokenTtlMs });
   });
+  // The API's clock: an ISO instant in `now` sets it, and it runs on from there; null follows the real time again.
+  const realNow = config.now;
+  app.post('/__dev/clock', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { now?: unknown };
+    if (body.now === null) config.now = realNow;
+    if (typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
+      const offset = Date.parse(body.now) - realNow();
+      config.now = () => realNow() + offset;
+    }
+    return ok(c, { now: new Date(config.now()).toISOString() });
+  });
   app.get('/__dev/requests', (c) => ok(c, requests.slice(-200)));
   app.delete('/__dev/requests', (c) => {
     requests.length = 0;

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { healthArea } from './health';
 import { meRoutes } from './me';
 import { notificationsArea } from './notifications';
+import { partnershipArea } from './partnership';
 import { socialArea } from './social';
 
 // The development API grows by area. An area is a module under routes/ that exports a `DevArea`:
@@ -17,6 +18,7 @@ export const AREAS = {
   me: { routes: meRoutes },
   social: socialArea,
   notifications: notificationsArea,
+  partnership: partnershipArea,
   activities: activitiesArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
