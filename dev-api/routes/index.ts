@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { activitiesArea } from './activities';
 import { authRoutes } from './auth';
+import { contributionsArea } from './contributions';
 import { healthArea } from './health';
 import { meRoutes } from './me';
 import { notificationsArea } from './notifications';
@@ -20,6 +21,7 @@ export const AREAS = {
   notifications: notificationsArea,
   partnership: partnershipArea,
   activities: activitiesArea,
+  contributions: contributionsArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
 type Areas = typeof AREAS;
