@@ -1,6 +1,7 @@
 import {
   dateTile,
   formatDay,
+  formatLongDate,
   formatSpan,
   fromPickerDate,
   tomorrowIn,
@@ -312,5 +313,18 @@ describe('picker dates', () => {
 
   it('gives empty texts for an invalid date', () => {
     expect(fromPickerDate(new Date(NaN))).toEqual({ date: '', time: '' });
+  });
+});
+
+describe('formatLongDate', () => {
+  it.each([
+    ['a date-time', new Date(2026, 11, 31, 12), '31 December 2026'],
+    ['an ISO instant', new Date(2027, 0, 5, 12).toISOString(), '5 January 2027'],
+    ['an unreadable text', 'not a date', ''],
+    ['the empty text', '', ''],
+    ['an invalid date-time', new Date(Number.NaN), ''],
+    ['a value that is no date at all', null as unknown as string, ''],
+  ])('%s', (_name, value, shown) => {
+    expect(formatLongDate(value)).toBe(shown);
   });
 });

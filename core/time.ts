@@ -206,3 +206,15 @@ export function fromPickerDate(value: Date): ZonedDateTime {
     time: `${pad2(value.getHours())}:${pad2(value.getMinutes())}`,
   };
 }
+
+// Without a time zone, so the day shown is the one on the phone's clock.
+const longDateFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+
+/**
+ * A date-time, or an ISO 8601 text read as an instant, as day, long month name and year on the
+ * phone's clock (5 March 2026); the empty text for anything that is not a valid instant.
+ */
+export function formatLongDate(value: Date | string): string {
+  const millis = value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(millis) ? '' : longDateFormat.format(millis);
+}

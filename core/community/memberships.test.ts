@@ -127,6 +127,6 @@ describe('formatters', () => {
 
   it('formatDate shows day, month name and year on the phone’s clock', () => {
     expect(formatDate('2000-03-05T12:00:00.000Z')).toBe('5 March 2000');
-    expect(formatDate('not a date')).toBe('not a date');
+    expect(formatDate('not a date')).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { formatLongDate } from '@/core/time';
 import type { Tone } from '@/design/theme';
 import type { EntitlementKey, FeatureKey, PermissionKey, PlanKey } from '@/domain';
 import { i18n } from '@/texts/i18n';
@@ -78,15 +79,12 @@ export function membershipNotice(membership: Membership): string | null {
   return null;
 }
 
-// Without a time zone, so the day shown is the one on the phone's clock.
-const dateFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 // In UTC, so no time zone can move a birthday to another day.
 const birthdayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: 'UTC' });
 
-/** An instant as day, month name and year, such as 5 March 2000. */
+/** An instant as day, month name and year on the phone's clock, such as 5 March 2000; "" when unreadable. */
 export function formatDate(instant: string): string {
-  const date = new Date(instant);
-  return Number.isNaN(date.getTime()) ? instant : dateFormat.format(date);
+  return formatLongDate(instant);
 }
 
 /** A birthday MM-DD as day and month name, such as 29 February; other texts come back as they are. */

@@ -1,3 +1,4 @@
+import { formatLongDate } from '@/core/time';
 import { ApiError } from '@/shared';
 
 /**
@@ -11,9 +12,7 @@ export function pendingDeletionOf(error: unknown): string | null | undefined {
   return typeof due === 'string' ? due : null;
 }
 
-const longDateFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-
-/** A date as "31 December 2026" in the device's time zone. */
+/** A date as "31 December 2026" in the device's time zone; "" for a text that is not a valid instant. */
 export function longDate(value: Date | string): string {
-  return longDateFormat.format(typeof value === 'string' ? new Date(value) : value);
+  return formatLongDate(value);
 }

@@ -88,13 +88,9 @@ export function signInFlow(flow: SignInFlow, event: FlowEvent): SignInFlow {
   }
 }
 
-/**
- * The due date as the notices write it, or null. A date the phone cannot read counts as no date:
- * formatting it would throw and take the whole sign-in screen down.
- */
+/** The due date as the notices write it, or null: a date the phone cannot read counts as no date. */
 export function dueDateText(deletionDueAt: string | null | undefined): string | null {
-  if (!deletionDueAt || Number.isNaN(Date.parse(deletionDueAt))) return null;
-  return longDate(deletionDueAt);
+  return (deletionDueAt && longDate(deletionDueAt)) || null;
 }
 
 function deletionSentence(deletionDueAt: string | null): string {
