@@ -50,7 +50,7 @@ const appCatalogues: Record<string, { texts: Tree; groups: Record<string, number
   },
   notifications: {
     texts: notifications,
-    groups: { title: 2, bell: 2, when: 1, list: 11, category: 10, settings: 11, phone: 12 },
+    groups: { title: 2, bell: 2, when: 1, list: 12, category: 10, settings: 11, phone: 12 },
     plurals: 3,
     tagged: 0,
   },

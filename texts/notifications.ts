@@ -23,6 +23,7 @@ export const notifications = {
     showOlder: 'Show older notifications',
     unread: 'Unread',
     what: 'your notifications',
+    communityGone: 'You can’t open that community any more.',
   },
   category: {
     announcements: 'Announcements',

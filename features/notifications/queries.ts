@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useAuthedGet, useAuthedPagedList } from '@/core/query';
+import { useAuthedGet, useAuthedMutation, useAuthedPagedList } from '@/core/query';
 import { useSession } from '@/core/session';
 
 import { isFeatureOff, notificationRetry, type Notification, type NotificationPreference, type UnreadCount } from './notifications';
@@ -49,5 +49,48 @@ export function usePreferences() {
     queryKey: PREFERENCES_KEY,
     queryFn: async ({ signal }) => (await get<NotificationPreference[]>(PREFERENCES_PATH, signal)).data,
     retry: notificationRetry,
+  });
+}
+
+/**
+ * Marks one notification read, or all of them for null. The count and the list follow through their
+ * reload, never by a local change. It may be pressed offline: it waits and is sent once online.
+ */
+export function useMarkRead() {
+  return useAuthedMutation<string | null>({
+    request: ({ client, options }, notificationId) =>
+      client.post(notificationId === null ? READ_ALL_PATH : readPath(notificationId), undefined, options).then(() => undefined),
+    freshKeys: true,
+    whileOffline: 'wait',
+    invalidate: () => [NOTIFICATIONS_KEY],
+  });
+}
+
+/** Puts a preference list into the cache, or clears it when there was none. */
+function restorePreferences(cache: QueryClient, list: NotificationPreference[] | undefined) {
+  if (list) cache.setQueryData(PREFERENCES_KEY, list);
+  else void cache.resetQueries({ queryKey: PREFERENCES_KEY, exact: true });
+}
+
+/**
+ * Saves the whole preference list. The switches move at once and move back when the save fails; the
+ * saved list replaces them when it succeeds. Offline, the save waits and is sent once online.
+ */
+export function useSavePreferences() {
+  return useAuthedMutation<NotificationPreference[], NotificationPreference[]>({
+    request: ({ client, options }, preferences) =>
+      client.put<NotificationPreference[]>(PREFERENCES_PATH, { preferences }, options).then((r) => r.data),
+    freshKeys: true,
+    whileOffline: 'wait',
+    optimistic: async (preferences, cache) => {
+      // A load still under way would overwrite the switch that just moved.
+      await cache.cancelQueries({ queryKey: PREFERENCES_KEY, exact: true });
+      const before = cache.getQueryData<NotificationPreference[]>(PREFERENCES_KEY);
+      cache.setQueryData(PREFERENCES_KEY, preferences);
+      return () => restorePreferences(cache, before);
+    },
+    update: (saved, _sent, cache) => {
+      cache.setQueryData(PREFERENCES_KEY, saved);
+    },
   });
 }
