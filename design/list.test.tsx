@@ -73,7 +73,8 @@ describe('Row', () => {
       </Row>,
     );
     const row = screen.getByRole('button', { name: 'Open Ada' });
-    const order = row
+    // The button lies over the drawn row, so the order is read from the row that holds both.
+    const order = hostParent(row)
       .findAll((node) => node.type === ChevronRight || node.props.children === 'trail')
       .map((node) => (node.type === ChevronRight ? 'chevron' : 'trail'));
     expect([...new Set(order)]).toEqual(['trail', 'chevron']);
@@ -90,6 +91,19 @@ describe('Row', () => {
     expect(screen.UNSAFE_queryAllByType(ChevronRight)).toHaveLength(0);
     expect(screen.getByLabelText('Ada, member').props.accessible).toBe(true);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('keeps a labelled button free of the drawn texts, which assistive technology does not read twice', () => {
+    render(
+      <Row onPress={() => {}} label="Grace Chapel, Owner" leading={<Text>GC</Text>}>
+        <Text>Grace Chapel</Text>
+        <Text>Owner</Text>
+      </Row>,
+    );
+    const button = screen.getByRole('button', { name: 'Grace Chapel, Owner' });
+    expect(button.findAll((node) => typeof node.props.children === 'string')).toEqual([]);
+    expect(screen.queryByText('Owner')).toBeNull();
+    expect(screen.getByText('Owner', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shrinks while pressed, but not under reduced motion', () => {

@@ -39,6 +39,8 @@ export function List({ children, label, accent }: { children: ReactNode; label?:
       {rows.map((row, index) => (
         <View
           key={isValidElement(row) && row.key != null ? row.key : index}
+          // A list holds list items: the web build reads a list of bare rows as broken.
+          role="listitem"
           style={index === 0 ? undefined : { borderTopWidth: 1, borderTopColor: colour['border-subtle'] }}
         >
           {row}
@@ -71,6 +73,7 @@ const rowLayout: ViewStyle = {
 export function Row({ children, onPress, label, leading, trailing }: RowProps) {
   const { colour } = useTheme();
   const press = usePressScale(PRESSED_ROW_SCALE);
+  const [pressed, setPressed] = useState(false);
   const content = (
     <>
       {leading}
@@ -90,21 +93,50 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
     );
   }
 
+  if (!label) {
+    return (
+      <Animated.View style={press.style}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          onPressIn={press.onPressIn}
+          onPressOut={press.onPressOut}
+          style={({ pressed }) => [
+            rowLayout,
+            { backgroundColor: pressed ? colour['action-secondary-hover'] : 'transparent' },
+          ]}
+        >
+          {content}
+        </Pressable>
+      </Animated.View>
+    );
+  }
+
+  // With a spoken label the button lies over the drawn row instead of holding it: the web build
+  // would otherwise take the row's texts, avatar initials included, as the button's visible name,
+  // which then does not match its label.
   return (
     <Animated.View style={press.style}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label || undefined}
-        onPress={onPress}
-        onPressIn={press.onPressIn}
-        onPressOut={press.onPressOut}
-        style={({ pressed }) => [
-          rowLayout,
-          { backgroundColor: pressed ? colour['action-secondary-hover'] : 'transparent' },
-        ]}
+      <View
+        {...hiddenFromAssistiveTech}
+        style={[rowLayout, { backgroundColor: pressed ? colour['action-secondary-hover'] : 'transparent' }]}
       >
         {content}
-      </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => {
+          setPressed(true);
+          press.onPressIn();
+        }}
+        onPressOut={() => {
+          setPressed(false);
+          press.onPressOut();
+        }}
+        style={StyleSheet.absoluteFill}
+      />
     </Animated.View>
   );
 }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { landmark } from './landmark';
 import { space, useTheme } from './theme';
 import { Banner } from './ui';
 
@@ -53,7 +54,7 @@ export function Screen({ children, refreshing = false, onRefresh, topInset = fal
   const top = space['4'] + (topInset ? (insets?.top ?? 0) : 0);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colour['bg-canvas'] }}>
+    <View {...landmark('main')} style={{ flex: 1, backgroundColor: colour['bg-canvas'] }}>
       <ScrollView
         style={{ flex: 1 }}
         // A tap on a control acts at once while the keyboard is open; a tap on empty space closes it.

@@ -9,7 +9,8 @@ const CANVAS = { light: 'rgb(244, 246, 251)', dark: 'rgb(11, 18, 32)' } as const
 for (const scheme of ['light', 'dark'] as const) {
   flow(
     `the design showcase in the ${scheme} scheme`,
-    async ({ page, open, errors }) => {
+    async (f) => {
+      const { page, open, errors } = f;
       await open('/design');
       await page.waitForSelector('[data-testid="colour-section"]', { timeout: 20000 });
 
@@ -30,6 +31,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
       assert.equal(await page.locator('[data-testid^="type-"]').count(), 11);
       assert.equal(await page.locator('[data-testid^="scene-frame-"]').count(), 17);
+      // Both schemes are checked in one go, so once is enough.
+      if (scheme === 'light') await f.checkScreen('the design showcase');
 
       mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({ path: join(ARTIFACTS, `design-${scheme}.png`) });

@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumArgs, chromiumPath } from '../scripts/lib.mjs';
 
+import { checkScreen } from './axe';
+
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8190';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
 export const NO_API_APP_URL = process.env.E2E_NOAPI_URL ?? 'http://127.0.0.1:8191';
@@ -30,6 +32,8 @@ export type Flow = {
   /** Requests the page sent to the dev API. */
   apiRequests: { method: string; url: string; headers: Record<string, string>; body: string | null }[];
   open(path?: string, base?: string): Promise<void>;
+  /** Runs axe on the screen shown now, in both colour schemes; a serious or critical violation fails the flow. */
+  checkScreen(screen: string): Promise<void>;
 };
 
 type FlowOptions = { colorScheme?: 'light' | 'dark'; init?: (context: BrowserContext) => Promise<void> };
@@ -79,6 +83,7 @@ export function flow(name: string, run: (f: Flow) => Promise<void>, options: Flo
       async open(path = '/', base = APP_URL) {
         await page.goto(base + path, { waitUntil: 'load' });
       },
+      checkScreen: (screen) => checkScreen(page, screen, options.colorScheme ?? 'light'),
     };
     try {
       await run(f);

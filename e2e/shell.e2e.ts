@@ -86,6 +86,18 @@ flow(
     await button(page, 'Sign in').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
     assert.deepEqual(await shownTabs(page), [...TABS]);
+    await f.checkScreen('Home');
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('not-built-title').filter({ hasText: community.phone.tab.more }).waitFor();
+    await f.checkScreen('More');
+    // A pushed screen's back button is named for what it does, not after the route below it.
+    await button(page, common.shell.systemStatus).click();
+    await headline(page).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: common.action.back, exact: true }).waitFor();
+    await f.checkScreen('the status page from More');
+    await page.getByRole('button', { name: common.action.back, exact: true }).click();
+    await page.getByTestId('not-built-title').filter({ hasText: community.phone.tab.more }).waitFor();
+    await page.getByTestId('tab-home').click();
 
     const before = f.apiRequests.length;
     await page.reload();
@@ -187,6 +199,7 @@ for (const c of gateCases) {
       await f.open(c.gated);
       await page.getByText(c.title).waitFor({ timeout: 30000 });
       await page.getByText(c.body).waitFor();
+      await f.checkScreen(`the gate of ${c.gated}`);
       assert.equal(path(page), c.gated);
       await goHomeReplaces(page);
       assert.deepEqual(await shownTabs(page), c.tabs);
@@ -243,6 +256,7 @@ flow(
     const yours = page.getByLabel(community.phone.home.yourCommunities, { exact: true });
     await yours.waitFor();
     await page.getByLabel('Grace Chapel Lekki, Owner, current community').waitFor();
+    await f.checkScreen('the switch-community list');
     // While the new community's capabilities load, the tabs give way to a blank view.
     await devApi('/__dev/faults', { path: '/api/v1/me/capabilities', delayMs: 1500 });
     await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
@@ -285,6 +299,7 @@ flow(
     await button(page, common.support.details).click();
     await page.getByText(API_URL).waitFor();
     await page.getByText(common.support.requestId).waitFor();
+    await f.checkScreen('the status report');
 
     await devApi('/__dev/health', { database: 'failed', migrations: 'ok' });
     await button(page, home.status.checkAgain).click();
@@ -317,6 +332,7 @@ flow(
     await button(page, common.support.details).click();
     await page.getByText(API_URL).waitFor();
     await page.getByText(/^\d{2}:\d{2}:\d{2}$/).waitFor();
+    await f.checkScreen('the status page without an answer');
 
     await clearFaults();
     await button(page, home.status.checkAgain).click();
@@ -381,6 +397,7 @@ flow(
     await f.open('/no/such/place');
     await page.getByText(common.notFound.screenTitle).waitFor({ timeout: 20000 });
     await page.getByText(common.notFound.screenBody).waitFor();
+    await f.checkScreen('the not-found page');
     await page.getByText(common.loadError.notFoundTitle, { exact: true }).first().waitFor();
     assert.equal(path(page), '/no/such/place');
     await button(page, common.action.goHome).click();
@@ -406,6 +423,7 @@ flow(
       await page.getByText(common.noApiAddress.title).waitFor({ timeout: 20000 });
       await page.getByText(common.noApiAddress.body).waitFor();
     }
+    await f.checkScreen('the missing-address page');
     await page.waitForTimeout(2000);
     assert.deepEqual(elsewhere.filter((r) => r.includes(apiOrigin)), []);
     assert.deepEqual(elsewhere, []);

@@ -45,10 +45,13 @@ flow('first start shows the tour once per app version, then sign-in', async (f) 
   const { page } = f;
   await f.open('/');
   await page.getByTestId('welcome-tour').waitFor({ timeout: 20000 });
+  await f.checkScreen('the first slide of the tour');
   await button(page, 'Next').click();
   await button(page, 'Next').click();
+  await f.checkScreen('the last slide of the tour');
   await button(page, /Get started|Continue/).last().click();
   await page.getByTestId('sign-in-email').waitFor();
+  await f.checkScreen('sign-in');
   await page.reload();
   await page.getByTestId('sign-in-email').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('welcome-tour').count(), 0);
@@ -67,6 +70,7 @@ flow(
     await button(page, 'Sign in').click();
     await page.getByText('Enter your email address.').waitFor();
     await page.getByText('Enter your password.').waitFor();
+    await f.checkScreen('sign-in with field errors');
     await page.getByTestId('sign-in-email').fill('not-an-address');
     await button(page, 'Sign in').click();
     await page.getByText('Enter an email address like name@example.com.').waitFor();
@@ -74,6 +78,7 @@ flow(
 
     await fillPassword(page, 'amara.okafor@example.org', 'wrong-password');
     await page.getByText('That email and password don’t match an account. Check them and try again, or reset your password.').waitFor();
+    await f.checkScreen('sign-in with a refusal');
     const [sent] = authRequests(f);
     assert.equal(sent.method, 'POST');
     assert.ok(sent.url.endsWith('/api/v1/auth/sign-in'));
@@ -90,6 +95,8 @@ flow(
     await signInForm(f);
     await fillPassword(page, 'amara.okafor@example.org');
     await landedSignedIn(page);
+    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await f.checkScreen('Home');
     await page.reload();
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('sign-in-email').count(), 0);
@@ -104,6 +111,8 @@ flow(
     const { page } = f;
     await signInForm(f);
     await fillPassword(page, 'tunde.bello@example.org');
+    await page.getByTestId('sign-in-code').waitFor();
+    await f.checkScreen('the two-step code');
     await page.getByTestId('sign-in-code').fill('246810');
     await button(page, 'Continue').click();
     await landedSignedIn(page);
@@ -124,6 +133,8 @@ flow(
     await signInForm(f);
     await fillPassword(page, 'tunde.bello@example.org');
     await button(page, 'Use a recovery code').click();
+    await page.getByTestId('sign-in-recovery-code').waitFor();
+    await f.checkScreen('the recovery code');
     await page.getByTestId('sign-in-recovery-code').fill('QX7P-4M2K');
     await button(page, 'Continue').click();
     await landedSignedIn(page);
@@ -150,6 +161,7 @@ flow(
     await button(page, 'Continue').click();
     await page.getByText('Sign-in timed out for your security. Sign in again.').waitFor();
     await page.getByTestId('sign-in-password').waitFor();
+    await f.checkScreen('sign-in after an expired challenge');
   },
   { init: seenTour() },
 );
@@ -162,8 +174,10 @@ flow(
     await fillPassword(page, 'emeka.obi@example.org');
     await page.getByText('Keep your account?').waitFor();
     await page.getByText('25 January 2027').first().waitFor();
+    await f.checkScreen('keeping an account');
     await button(page, 'Not now: leave it to be deleted').click();
     await page.getByText('Your account will be deleted on 25 January 2027. Sign in before then and choose Keep my account to keep it.').waitFor();
+    await f.checkScreen('sign-in with the deletion notice');
 
     await fillPassword(page, 'emeka.obi@example.org');
     await button(page, 'Keep my account').click();
@@ -181,9 +195,14 @@ flow(
     const { page } = f;
     await signInForm(f);
     await button(page, 'Forgotten your password?').click();
+    await page.getByTestId('forgot-email').waitFor();
+    // Named for what it does, not "sign-in, back".
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await f.checkScreen('the password-reset request');
     await page.getByTestId('forgot-email').fill('  nobody@example.org ');
     await button(page, 'Send reset link').click();
     await page.getByText('If there’s an account, a link is on its way').waitFor();
+    await f.checkScreen('the reset confirmation');
     const forgot = authRequests(f).find((r) => r.url.endsWith('/api/v1/auth/password/forgot'));
     assert.deepEqual(JSON.parse(forgot?.body ?? ''), { email: 'nobody@example.org' });
 
@@ -196,6 +215,7 @@ flow(
     await page.getByTestId('forgot-email').fill('amara.okafor@example.org');
     await button(page, 'Send reset link').click();
     await page.getByText('Too many attempts. Wait a few minutes, then try again.').waitFor();
+    await f.checkScreen('the password-reset refusal');
     assert.equal(await page.getByText('If there’s an account, a link is on its way').count(), 0);
     assertSignedOutHeaders(f);
   },
@@ -210,6 +230,7 @@ flow(
     await context.setOffline(true);
     await page.getByText('Connect to the internet to sign in.').waitFor();
     assert.equal(await button(page, 'Sign in').isDisabled(), true);
+    await f.checkScreen('sign-in while offline');
     await context.setOffline(false);
     await page.getByText('Connect to the internet to sign in.').waitFor({ state: 'detached' });
     assert.equal(await button(page, 'Sign in').isDisabled(), false);

@@ -10,13 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canSeeMembers, useCurrentCommunity, type CommunityScope, type CurrentState } from '@/core/community';
 import { faceFor } from '@/design/textFace';
-import { space, size, textStyle, useTheme } from '@/design/theme';
+import { space, size, textStyle, useTheme, type Theme } from '@/design/theme';
 import { tokens } from '@/design/tokens';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
 import { canSeeActivities } from '@/features/activities/activities';
 import { canSeeAnnouncements } from '@/features/announcements/announcements';
 import { NotificationBell } from '@/features/notifications/NotificationBell';
 
+import { landmarkParts } from './landmarks';
 import { LoadingView } from './LoadingView';
 
 /** True while the community or its capabilities are still on their way. */
@@ -27,6 +28,14 @@ export function tabsWaiting(current: CurrentState): boolean {
 /** The bar's height: a large control and a spacing step above the device's bottom inset. */
 export function tabBarHeight(bottomInset: number): number {
   return size['control-lg'] + space['2'] + bottomInset;
+}
+
+/**
+ * The active tab's tint. In the dark scheme the primary action colour is too dark for the small
+ * labels on the bar's surface (3.2:1); the link colour reads at 8.4:1.
+ */
+export function activeTabTint(theme: Theme): string {
+  return theme.scheme === 'dark' ? theme.colour['text-link'] : theme.colour['action-primary'];
 }
 
 const tabIcon = (Icon: LineIcon) =>
@@ -75,7 +84,8 @@ const TAB_SPECS: readonly TabSpec[] = [
 /** The bottom tab bar; tabs the community does not allow are left out of the bar but stay routable. */
 export function TabsLayout() {
   const { t } = useTranslation('community');
-  const { colour } = useTheme();
+  const theme = useTheme();
+  const { colour } = theme;
   const insets = useSafeAreaInsets();
   const { current } = useCurrentCommunity();
   if (tabsWaiting(current)) return <LoadingView testID="tabs-loading" />;
@@ -86,7 +96,9 @@ export function TabsLayout() {
   const label = faceFor(500, tokens.fontFamily.body);
   return (
     <Tabs
+      tabBar={landmarkParts.tabBar}
       screenOptions={{
+        ...(landmarkParts.tabHeader ? { header: landmarkParts.tabHeader } : null),
         headerStyle: { backgroundColor: colour['bg-surface'] },
         headerTitleStyle: { fontFamily: h4.fontFamily, fontWeight: h4.fontWeight, fontSize: h4.fontSize, color: colour['text-heading'] },
         headerShadowVisible: false,
@@ -96,7 +108,7 @@ export function TabsLayout() {
           borderTopColor: colour['border-subtle'],
           height: tabBarHeight(insets.bottom),
         },
-        tabBarActiveTintColor: colour['action-primary'],
+        tabBarActiveTintColor: activeTabTint(theme),
         tabBarInactiveTintColor: colour['text-secondary'],
         tabBarLabelStyle: { fontFamily: label.fontFamily, fontWeight: label.fontWeight, fontSize: caption.fontSize },
       }}

@@ -19,7 +19,10 @@ export function useGoBack(fallback: Href = '/') {
   }, [router, fallback]);
 }
 
-/** The header's back button for a screen that has no history below it. */
+/**
+ * The header's back button: named "Back" (the navigators' own would be named after the previous
+ * route, such as "sign-in, back"), and on a screen without history it leads to the fallback.
+ */
 export function FallbackBack({ fallback = '/' }: { fallback?: Href }) {
   const { t } = useTranslation();
   const { colour } = useTheme();
@@ -36,4 +39,9 @@ export function FallbackBack({ fallback = '/' }: { fallback?: Href }) {
       <ArrowLeft size={size['icon-lg']} color={colour['action-primary']} strokeWidth={ICON_STROKE} />
     </Pressable>
   );
+}
+
+/** The stacks' `headerLeft`: the back button wherever there is somewhere to go back to. */
+export function headerBack({ canGoBack }: { canGoBack?: boolean }) {
+  return canGoBack ? <FallbackBack /> : null;
 }

@@ -3,6 +3,9 @@ import { useMemo } from 'react';
 
 import { textStyle, useTheme } from '@/design/theme';
 
+import { headerBack } from './back';
+import { landmarkParts } from './landmarks';
+
 /** The themed header of every stack. */
 export function useStackOptions(): NativeStackNavigationOptions {
   const { colour } = useTheme();
@@ -14,6 +17,8 @@ export function useStackOptions(): NativeStackNavigationOptions {
       headerTintColor: colour['action-primary'],
       headerShadowVisible: false,
       contentStyle: { backgroundColor: colour['bg-canvas'] },
+      headerLeft: headerBack,
+      ...(landmarkParts.stackHeader ? { header: landmarkParts.stackHeader } : null),
     };
   }, [colour]);
 }

@@ -14,6 +14,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
+import { landmark } from '@/design/landmark';
 import { GradientFill } from '@/design/list';
 import { Logo } from '@/design/logo';
 import { duration, ease, useReducedMotion } from '@/design/motion';
@@ -58,6 +59,11 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const [index, setIndex] = useState(0);
+  // The pager's height, and the tallest text column: on a short window (or with large text) the
+  // pager grows to hold the text and the whole tour scrolls instead of cutting the text off.
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
+  const [textHeights, setTextHeights] = useState<Record<string, number>>({});
+  const tallestText = Math.max(0, ...Object.values(textHeights));
   // The back handler and the scroll reports act on the slide shown now, not the one of their render.
   const shownIndex = useRef(0);
   const pager = useRef<ScrollView>(null);
@@ -115,121 +121,132 @@ export function WelcomeScreen() {
   };
 
   return (
-    <View testID="welcome-tour" style={{ flex: 1, backgroundColor: colour['bg-canvas'] }}>
-      <View
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: hero,
-          overflow: 'hidden',
-          borderBottomLeftRadius: radius.xl,
-          borderBottomRightRadius: radius.xl,
-        }}
-      >
-        <GradientFill
-          colours={[colour['gradient-start'], colour['gradient-mid'], colour['gradient-end']]}
-          direction="diagonal"
-        />
-      </View>
-
-      <View
-        style={{
-          height: header,
-          paddingTop: insets.top + space['2'],
-          paddingHorizontal: space['4'],
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Logo colouring="tulva-logo-white" width={120} height={space['8']} />
-        <Pressable
-          testID="welcome-skip"
-          accessibilityRole="button"
-          accessibilityHint={signedIn ? t('phone.welcome.opensHome') : t('phone.welcome.opensSignIn')}
-          hitSlop={space['2']}
-          onPress={finish}
-          style={({ pressed }) => ({
-            minWidth: size['touch-min'],
-            minHeight: size['touch-min'],
-            paddingHorizontal: space['3'],
-            borderRadius: radius.md,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: pressed ? colour['gradient-tile'] : 'transparent',
-          })}
+    <View testID="welcome-tour" {...landmark('main')} style={{ flex: 1, backgroundColor: colour['bg-canvas'] }}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: hero,
+            overflow: 'hidden',
+            borderBottomLeftRadius: radius.xl,
+            borderBottomRightRadius: radius.xl,
+          }}
         >
-          <Text variant="label" colour="text-on-brand">
-            {t('phone.welcome.skip')}
-          </Text>
-        </Pressable>
-      </View>
+          <GradientFill
+            colours={[colour['gradient-start'], colour['gradient-mid'], colour['gradient-end']]}
+            direction="diagonal"
+          />
+        </View>
 
-      <ScrollView
-        ref={pager}
-        testID="welcome-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => {
-          scrollingTo.current = null;
-        }}
-        style={{ flex: 1 }}
-      >
-        {SLIDES.map(({ id, Picture }, position) => {
-          const current = position === index;
-          return (
-            <View key={id} testID={`welcome-slide-${id}`} style={{ width }}>
-              <View style={{ height: hero - header }}>
-                <Picture run={position <= index} />
+        <View
+          style={{
+            height: header,
+            paddingTop: insets.top + space['2'],
+            paddingHorizontal: space['4'],
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Logo colouring="tulva-logo-white" width={120} height={space['8']} />
+          <Pressable
+            testID="welcome-skip"
+            accessibilityRole="button"
+            accessibilityHint={signedIn ? t('phone.welcome.opensHome') : t('phone.welcome.opensSignIn')}
+            hitSlop={space['2']}
+            onPress={finish}
+            style={({ pressed }) => ({
+              minWidth: size['touch-min'],
+              minHeight: size['touch-min'],
+              paddingHorizontal: space['3'],
+              borderRadius: radius.md,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: pressed ? colour['gradient-tile'] : 'transparent',
+            })}
+          >
+            <Text variant="label" colour="text-on-brand">
+              {t('phone.welcome.skip')}
+            </Text>
+          </Pressable>
+        </View>
+
+        <ScrollView
+          ref={pager}
+          testID="welcome-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            scrollingTo.current = null;
+          }}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
+          // Keyboard users scroll the pages too.
+          focusable
+          style={{ flex: 1, minHeight: hero - header + tallestText }}
+        >
+          {SLIDES.map(({ id, Picture }, position) => {
+            const current = position === index;
+            return (
+              <View key={id} testID={`welcome-slide-${id}`} style={{ width, height: pagerHeight ?? undefined }}>
+                <View style={{ height: hero - header }}>
+                  <Picture run={position <= index} />
+                </View>
+                <ScrollView
+                  onContentSizeChange={(_w, contentHeight) =>
+                    setTextHeights((heights) => (heights[id] === contentHeight ? heights : { ...heights, [id]: contentHeight }))
+                  }
+                  accessibilityElementsHidden={!current}
+                  importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+                  aria-hidden={!current}
+                  contentContainerStyle={{
+                    paddingHorizontal: space['6'],
+                    paddingTop: space['6'],
+                    paddingBottom: space['4'],
+                    gap: space['3'],
+                  }}
+                >
+                  <Text variant="h1" colour="text-heading" accessibilityRole="header">
+                    {t(`phone.welcome.${id}.title`)}
+                  </Text>
+                  <Text variant="body-lg" colour="text-secondary">
+                    {t(`phone.welcome.${id}.body`)}
+                  </Text>
+                </ScrollView>
               </View>
-              <ScrollView
-                accessibilityElementsHidden={!current}
-                importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-                aria-hidden={!current}
-                contentContainerStyle={{
-                  paddingHorizontal: space['6'],
-                  paddingTop: space['6'],
-                  paddingBottom: space['4'],
-                  gap: space['3'],
-                }}
-              >
-                <Text variant="h1" colour="text-heading" accessibilityRole="header">
-                  {t(`phone.welcome.${id}.title`)}
-                </Text>
-                <Text variant="body-lg" colour="text-secondary">
-                  {t(`phone.welcome.${id}.body`)}
-                </Text>
-              </ScrollView>
-            </View>
-          );
-        })}
-      </ScrollView>
+            );
+          })}
+        </ScrollView>
 
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: space['4'],
-          paddingHorizontal: space['6'],
-          paddingTop: space['3'],
-          paddingBottom: insets.bottom + space['6'],
-        }}
-      >
-        <Dots index={index} />
-        <Button variant="primary" onPress={index < LAST ? () => goTo(index + 1) : finish}>
-          {index < LAST
-            ? t('phone.welcome.next')
-            : signedIn
-              ? t('phone.welcome.continue')
-              : t('phone.welcome.getStarted')}
-        </Button>
-      </View>
+        <View
+          style={{
+            flexDirection: 'row',
+            // On a narrow window the button moves below the dots rather than off the screen.
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: space['4'],
+            rowGap: space['3'],
+            paddingHorizontal: space['6'],
+            paddingTop: space['3'],
+            paddingBottom: insets.bottom + space['6'],
+          }}
+        >
+          <Dots index={index} />
+          <Button variant="primary" onPress={index < LAST ? () => goTo(index + 1) : finish}>
+            {index < LAST
+              ? t('phone.welcome.next')
+              : signedIn
+                ? t('phone.welcome.continue')
+                : t('phone.welcome.getStarted')}
+          </Button>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -241,6 +258,8 @@ export function Dots({ index }: { index: number }) {
     <View
       testID="welcome-dots"
       accessible
+      // One picture of the position; a label without a role is not read on the web.
+      accessibilityRole="image"
       accessibilityLabel={t('phone.welcome.position', { n: index + 1, total: SLIDES.length })}
       style={{ flexDirection: 'row', gap: space['2'] }}
     >
