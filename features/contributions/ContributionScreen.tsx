@@ -1,13 +1,12 @@
-import { useTranslation } from 'react-i18next';
-
 import { ModuleGate } from '@/features/shell/ModuleGate';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
 
+import { Payment } from './PaymentPage';
+
+/** The page of one payment. */
 export function ContributionScreen() {
-  const { t } = useTranslation();
   return (
     <ModuleGate feature="contributions" permission={['contributions.read_all', 'contributions.read_own']}>
-      <NotBuiltScreen title={t('contributions:phone.titlePayment')} />
+      <Payment />
     </ModuleGate>
   );
 }

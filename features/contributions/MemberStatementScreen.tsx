@@ -1,13 +1,24 @@
-import { useTranslation } from 'react-i18next';
+import { useLocalSearchParams } from 'expo-router';
 
+import { useCommunityScope } from '@/core/community';
 import { ModuleGate } from '@/features/shell/ModuleGate';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
 
+import { StatementView } from './StatementView';
+
+/** A member's statement, for those who read every payment; the viewer's own membership reads as their own. */
 export function MemberStatementScreen() {
-  const { t } = useTranslation();
   return (
     <ModuleGate feature="contributions" permission="contributions.read_all">
-      <NotBuiltScreen title={t('contributions:phone.titleStatement')} />
+      <MemberStatement />
     </ModuleGate>
   );
+}
+
+function MemberStatement() {
+  const scope = useCommunityScope();
+  const { membershipId = '' } = useLocalSearchParams<{ membershipId: string }>();
+  if (!scope) return null;
+  const own = membershipId === scope.community.membershipId;
+  // A fresh view per member, so a range chosen for one does not carry over to the next.
+  return <StatementView key={membershipId} scope={scope} membershipId={membershipId} own={own} />;
 }

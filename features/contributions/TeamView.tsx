@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import type { CommunityScope } from '@/core/community';
+import { Banner, Button, ChoiceChips, PageState, Screen, ScreenIntro, space, Text } from '@/design';
+
+import { filterOptions, rangeOptions, recordsPayments, type StatusFilter } from './contributions';
+import { CONTRIBUTIONS_ICON, Totals, TypeBars, WebOnlyNote } from './contributionsParts';
+import { rangeDates, todayIn, type Range } from './days';
+import { useRecords, useSummary } from './queries';
+import { LoadError, Loading, Payments } from './viewParts';
+
+/** The community's view for those who read every payment: totals, the breakdown and the payments by status. */
+export function TeamView({ scope }: { scope: CommunityScope }) {
+  const { t } = useTranslation('contributions');
+  const router = useRouter();
+  const [range, setRange] = useState<Range>('month');
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  // Worked out on every drawing, so the month and the year follow the date in Lagos.
+  const bounds = rangeDates(range, todayIn());
+  const summary = useSummary(scope, bounds);
+  const records = useRecords(scope, { ...bounds, status: filter === 'all' ? undefined : filter });
+  const mayRecord = recordsPayments(scope);
+  const items = records.data?.pages.flatMap((page) => page.items) ?? [];
+
+  const recordButton = (
+    <Button variant="primary" fullWidth onPress={() => router.push('/contributions/record')}>
+      {t('phone.record')}
+    </Button>
+  );
+
+  return (
+    <Screen
+      refreshing={summary.isRefetching || records.isRefetching}
+      onRefresh={() => {
+        void summary.refetch();
+        void records.refetch();
+      }}
+    >
+      <ScreenIntro accent="green" icon={CONTRIBUTIONS_ICON}>
+        {t('page.intro')}
+      </ScreenIntro>
+      {scope.can('contributions.record') && !scope.writable('contributions') ? <Banner tone="info">{t('phone.readOnly')}</Banner> : null}
+      {mayRecord ? recordButton : null}
+      {/* The dues parts, payments to check and the viewer's own dues, stand here. */}
+      <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
+      {summary.isPending ? (
+        <Loading height={160} />
+      ) : summary.isError ? (
+        <LoadError error={summary.error} what={t('page.totalsWhat')} retry={() => void summary.refetch()} />
+      ) : (
+        <View style={{ gap: space['4'] }}>
+          <Totals totals={summary.data.totals} currency={summary.data.currency} contributors={summary.data.contributors} />
+          <TypeBars rows={summary.data.byType} currency={summary.data.currency} />
+        </View>
+      )}
+      <View style={{ gap: space['3'] }}>
+        <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          {t('page.payments')}
+        </Text>
+        <ChoiceChips label={t('page.show')} options={filterOptions()} value={filter} onChange={(value) => setFilter(value as StatusFilter)} />
+      </View>
+      {records.isPending ? (
+        <Loading height={88} />
+      ) : records.isError ? (
+        <LoadError error={records.error} what={t('page.paymentsWhat')} retry={() => void records.refetch()} />
+      ) : items.length === 0 ? (
+        <PageState
+          kind="empty"
+          accent="green"
+          icon={CONTRIBUTIONS_ICON}
+          title={t(`phone.empty.${filter}`)}
+          body={filter === 'recorded' ? t('page.emptyRecorded') : t('page.emptyOther')}
+          actions={mayRecord && filter !== 'reversed' ? recordButton : undefined}
+        />
+      ) : (
+        <Payments items={items} paging={records} team label={t('page.payments')} />
+      )}
+      <WebOnlyNote>{t('phone.teamWebOnly')}</WebOnlyNote>
+    </Screen>
+  );
+}
