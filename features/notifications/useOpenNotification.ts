@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { canOpen, useCurrentCommunity } from '@/core/community';
@@ -21,19 +21,19 @@ export function useOpenNotification(markRead: (notificationId: string) => void) 
   const [waiting, setWaiting] = useState<Waiting | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
+  // The community chosen on a press is one the provider can open, so it arrives; its capabilities may
+  // take a moment. Each waiting notification opens once.
+  const opened = useRef<Waiting | null>(null);
+  const ready =
+    waiting !== null &&
+    current.status === 'chosen' &&
+    current.community.communityId === waiting.communityId &&
+    (current.scope !== null || current.capabilitiesError !== null);
   useEffect(() => {
-    if (!waiting || current.status === 'loading') return;
-    const arrived = current.status === 'chosen' && current.community.communityId === waiting.communityId;
-    if (!arrived) {
-      // The provider passed the community over: it can no longer be opened.
-      setWaiting(null);
-      setNotice(t('list.communityGone'));
-      return;
-    }
-    if (current.scope === null && current.capabilitiesError === null) return;
-    setWaiting(null);
+    if (!ready || !waiting || opened.current === waiting) return;
+    opened.current = waiting;
     router.push(waiting.target);
-  }, [waiting, current, router, t]);
+  }, [ready, waiting, router]);
 
   const open = useCallback(
     (notification: Notification) => {
