@@ -48,6 +48,43 @@ export async function devApi(path: string, body?: unknown, method = 'POST') {
   return response.json();
 }
 
+/** The welcome tour counts as seen for this app version, so the app opens past it. */
+export async function tourSeen(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('welcome-tour-seen')) localStorage.setItem('welcome-tour-seen', '1.0.0');
+  });
+}
+
+/** Signs in straight against the API, as the app would, and gives the new tokens. */
+export async function apiSignIn(email: string): Promise<{ accessToken: string; refreshToken: string }> {
+  const answer = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'tulva-demo-2026' }),
+  }).then((r) => r.json());
+  return answer.data.tokens;
+}
+
+/**
+ * A session the app finds on start, as after an earlier sign-in: the refresh token is stored once per
+ * tab, so later reloads keep whatever token the app has rotated to since.
+ */
+export function signedInAs(email: string, communityId?: string) {
+  return async (context: BrowserContext) => {
+    await tourSeen(context);
+    const { refreshToken } = await apiSignIn(email);
+    await context.addInitScript(
+      ({ token, chosen }) => {
+        if (sessionStorage.getItem('e2e-session-seeded')) return;
+        sessionStorage.setItem('e2e-session-seeded', '1');
+        localStorage.setItem('tulva.refresh-token', token);
+        if (chosen) localStorage.setItem('tulva.community', chosen);
+      },
+      { token: refreshToken, chosen: communityId ?? null },
+    );
+  };
+}
+
 /** One browser flow: a fresh store, a phone-sized page in en-GB with reduced motion, a screenshot on failure. */
 export function flow(name: string, run: (f: Flow) => Promise<void>, options: FlowOptions = {}) {
   test(name, async () => {

@@ -1,53 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { common } from '../texts/common';
 import { community } from '../texts/community';
 import { home } from '../texts/home';
 
-import { API_URL, APP_URL, NO_API_APP_URL, devApi, flow, type Flow } from './harness';
+import { API_URL, APP_URL, NO_API_APP_URL, apiSignIn, devApi, flow, signedInAs, tourSeen, type Flow } from './harness';
 
 const PASSWORD = 'tulva-demo-2026';
 const TABS = ['home', 'activities', 'announcements', 'members', 'more'] as const;
 type Tab = (typeof TABS)[number];
-
-/** The welcome tour counts as seen for this app version, so the app opens past it. */
-async function tourSeen(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('welcome-tour-seen')) localStorage.setItem('welcome-tour-seen', '1.0.0');
-  });
-}
-
-/** Signs in straight against the API, as the app would, and gives the new tokens. */
-async function apiSignIn(email: string): Promise<{ accessToken: string; refreshToken: string }> {
-  const answer = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  }).then((r) => r.json());
-  return answer.data.tokens;
-}
-
-/**
- * A session the app finds on start, as after an earlier sign-in: the refresh token is stored once per
- * tab, so later reloads keep whatever token the app has rotated to since.
- */
-function signedInAs(email: string, communityId?: string) {
-  return async (context: BrowserContext) => {
-    await tourSeen(context);
-    const { refreshToken } = await apiSignIn(email);
-    await context.addInitScript(
-      ({ token, chosen }) => {
-        if (sessionStorage.getItem('e2e-session-seeded')) return;
-        sessionStorage.setItem('e2e-session-seeded', '1');
-        localStorage.setItem('tulva.refresh-token', token);
-        if (chosen) localStorage.setItem('tulva.community', chosen);
-      },
-      { token: refreshToken, chosen: communityId ?? null },
-    );
-  };
-}
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const path = (page: Page) => new URL(page.url()).pathname;
