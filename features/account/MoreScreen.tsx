@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useSessionStore } from '@/core/session';
 import { Button } from '@/design/ui';
 import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
-import { SocialLinks } from '@/features/social/SocialLinks';
+import { SocialLinks } from '@/features/social';
 
 export function MoreScreen() {
   const { t } = useTranslation();

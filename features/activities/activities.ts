@@ -1,6 +1,6 @@
 import type { CommunityScope } from '@/core/community';
 import type { Tone } from '@/design/theme';
-import type { AudienceGroup, AudienceMember, AudienceType } from '@/features/members/audience';
+import type { AudienceGroup, AudienceMember, AudienceType } from '@/features/members';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 

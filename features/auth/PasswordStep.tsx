@@ -12,7 +12,7 @@ import { AuthArt } from '@/design/illustrations/AuthArt';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
-import { pendingDeletionOf } from '@/features/account/deletionData';
+import { pendingDeletionOf } from '@/features/account';
 import { ApiError } from '@/shared';
 
 import { check, currentPassword, EMAIL_INPUT, emailField } from './fields';

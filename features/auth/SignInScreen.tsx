@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 
 import { useSession } from '@/core/session';
 import { Screen } from '@/design/screen';
-import { SocialLinks } from '@/features/social/SocialLinks';
+import { SocialLinks } from '@/features/social';
 
 import { Brand } from './Brand';
 import { KeepAccountStep } from './KeepAccountStep';

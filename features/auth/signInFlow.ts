@@ -1,5 +1,5 @@
 import type { SessionState } from '@/core/session';
-import { longDate } from '@/features/account/deletionData';
+import { longDate } from '@/features/account';
 import { i18n } from '@/texts/i18n';
 
 /** The validated e-mail address and password of a sign-in that the service held back. */

@@ -25,6 +25,7 @@ export {
   type StatusFilter,
   type TypeTotal,
 } from './contributions';
+export { OWED, owedLabel, type DuesStatus } from './dues';
 export { CONTRIBUTIONS_ZONE, formatDay, isoDay, rangeDates, todayIn, type Range, type RangeBounds } from './days';
 export { currencyExponent, DEFAULT_CURRENCY, money, toMajorText, toMinor, type Money } from './money';
 export {

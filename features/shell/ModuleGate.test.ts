@@ -1,5 +1,5 @@
 import { communityScope, type CurrentState, type Membership } from '@/core/community';
-import { canSeeActivities } from '@/features/activities/activities';
+import { canSeeActivities } from '@/features/activities';
 import { canSeeAnnouncements } from '@/features/announcements/announcements';
 
 import { gateOutcome } from './ModuleGate';

@@ -8,7 +8,7 @@ import { useSession, useSessionStore } from '@/core/session';
 import { PageState } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { Button } from '@/design/ui';
-import { useProfileTheme } from '@/features/account/profile';
+import { useProfileTheme } from '@/features/account';
 
 import { FallbackBack } from './back';
 import { homeHref } from './homeHref';

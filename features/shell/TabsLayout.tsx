@@ -13,9 +13,9 @@ import { faceFor } from '@/design/textFace';
 import { space, size, textStyle, useTheme, type Theme } from '@/design/theme';
 import { tokens } from '@/design/tokens';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
-import { canSeeActivities } from '@/features/activities/activities';
+import { canSeeActivities } from '@/features/activities';
 import { canSeeAnnouncements } from '@/features/announcements/announcements';
-import { NotificationBell } from '@/features/notifications/NotificationBell';
+import { NotificationBell } from '@/features/notifications';
 
 import { landmarkParts } from './landmarks';
 import { LoadingView } from './LoadingView';

@@ -1,8 +1,8 @@
 import '@/texts/i18n';
 
-import { OWED, owedLabel, type DuesStatus } from '@/features/contributions/dues';
+import { OWED, owedLabel, type DuesStatus } from '@/features/contributions';
 
-import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel } from '@/features/activities/attendance';
+import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel } from '@/features/activities';
 
 describe('the status tables the welcome pictures read', () => {
   it.each([

@@ -25,8 +25,8 @@ import { Illustration } from '@/design/illustrations/Illustration';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { accentKey, radius, size, space, useTheme, type Accent, type PaletteKey, type Tone } from '@/design/theme';
 import { ICON_STROKE, StatusPill, Text, type LineIcon } from '@/design/ui';
-import { ATTENDANCE_STATUS, attendanceStatusLabel } from '@/features/activities/attendance';
-import { OWED, owedLabel } from '@/features/contributions/dues';
+import { ATTENDANCE_STATUS, attendanceStatusLabel } from '@/features/activities';
+import { OWED, owedLabel } from '@/features/contributions';
 
 /** One element's entrance: how long it waits after its slide is reached, how long it takes, how far it rises. */
 export type Entrance = { delay: number; duration: number; rise: number };

@@ -1,0 +1,2 @@
+// The social area's public surface: the service's social links under sign-in and on the More tab.
+export { SocialLinks } from './SocialLinks';
