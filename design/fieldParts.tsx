@@ -1,7 +1,8 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { View, type TextInputProps } from 'react-native';
 
-import { size, space, useTheme } from './theme';
+import { size, space, useTheme, type Palette } from './theme';
 import { ICON_STROKE, Text } from './ui';
 
 /** The label above a field. */
@@ -45,4 +46,28 @@ export function FieldMessage({ error, helper, live = false }: { error?: string; 
     );
   }
   return null;
+}
+
+/** Whether a field's input has focus, with input handlers that track it and pass the events on. */
+export function useFieldFocus(onFocus: TextInputProps['onFocus'], onBlur: TextInputProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  const handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+  return { focused, handlers };
+}
+
+/** The border of a field's box: 2 wide while focused or wrong, in the danger, focus or control colour. */
+export function fieldBorder(colour: Palette, focused: boolean, error: string | undefined) {
+  return {
+    borderWidth: focused || error ? 2 : 1,
+    borderColor: error ? colour['status-danger-fg'] : focused ? colour['border-focus'] : colour['border-control'],
+  };
 }

@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { FieldLabel, FieldMessage } from './fieldParts';
+import { fieldBorder, FieldLabel, FieldMessage, useFieldFocus } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
 
@@ -45,7 +45,7 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const { colour } = useTheme();
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFieldFocus(onFocus, onBlur);
   const labelId = `field-label-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const thick = focused || Boolean(error);
   const hint = error || helper || undefined;
@@ -59,14 +59,9 @@ export function TextField({
           alignItems: 'center',
           minHeight: size['control-lg'],
           borderRadius: radius.md,
-          borderWidth: thick ? 2 : 1,
+          ...fieldBorder(colour, focused, error),
           // The padding gives back what the thicker border takes, so the text stays put.
           paddingHorizontal: thick ? 11 : 12,
-          borderColor: error
-            ? colour['status-danger-fg']
-            : focused
-              ? colour['border-focus']
-              : colour['border-control'],
           backgroundColor: editable ? colour['bg-surface'] : colour['bg-subtle'],
         }}
       >
@@ -79,14 +74,7 @@ export function TextField({
           accessibilityHint={hint}
           accessibilityState={{ disabled: !editable }}
           placeholderTextColor={colour['text-secondary']}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...handlers}
           style={[
             textStyle('body-lg'),
             {

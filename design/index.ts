@@ -60,6 +60,9 @@ export type {
   PickerMode,
   TextFieldProps,
 } from './fields';
+export { EditorField, IconButton } from './editorField';
+export type { EditorFieldProps } from './editorField';
+export { faceFor } from './textFace';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export type { ScreenProps } from './screen';
 export { Avatar, GradientFill, gradientStops, initials, List, Row } from './list';
