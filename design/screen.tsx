@@ -1,8 +1,10 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { isOnline } from '@/shared';
 
 import { landmark } from './landmark';
 import { space, useTheme } from './theme';
@@ -11,9 +13,9 @@ import { Banner } from './ui';
 /** How long a load runs before its placeholders appear, in milliseconds. */
 export const SKELETON_DELAY_MS = 300;
 
-/** Whether the app counts as online: only a report of no connection makes it false. */
+/** Whether the app counts as online, by the device's network state (`isOnline`). */
 export function useOnline(): boolean {
-  return useNetInfo().isConnected !== false;
+  return isOnline(useNetInfo());
 }
 
 /** True only once `flag` has stayed true for `delay` milliseconds; false again as soon as it is not. */
@@ -44,47 +46,51 @@ export type ScreenProps = {
   footer?: ReactNode;
 };
 
-/** The frame of a screen: scrolling content on the canvas, the offline notice, pull to refresh and a footer. */
-export function Screen({ children, refreshing = false, onRefresh, topInset = false, footer }: ScreenProps) {
+/** The offline notice at the top of a screen; nothing while online. */
+export function OfflineBanner() {
   const { t } = useTranslation('common');
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <Banner tone="warning" announce>
+      {t('offline.browse')}
+    </Banner>
+  );
+}
+
+/** Pull to refresh in the theme's colours; switched off while the device is offline. */
+export function ScreenRefreshControl({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   const { colour } = useTheme();
   const online = useOnline();
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      enabled={online}
+      colors={[colour['action-primary']]}
+      tintColor={colour['action-primary']}
+      progressBackgroundColor={colour['bg-surface']}
+    />
+  );
+}
+
+/** The padding of a screen's scrolling content; `topInset` adds the top safe-area inset. */
+export function useScreenContentStyle(topInset = false): ViewStyle {
   // Read without a provider too (tests, previews): no provider means no inset.
   const insets = useContext(SafeAreaInsetsContext);
-  const top = space['4'] + (topInset ? (insets?.top ?? 0) : 0);
+  return {
+    paddingHorizontal: space['4'],
+    paddingTop: space['4'] + (topInset ? (insets?.top ?? 0) : 0),
+    paddingBottom: space['12'],
+  };
+}
 
+/** A screen's region on the canvas around its scrolling part, with the fixed bar below it. */
+export function ScreenFrame({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
+  const { colour } = useTheme();
   return (
     <View {...landmark('main')} style={{ flex: 1, backgroundColor: colour['bg-canvas'] }}>
-      <ScrollView
-        style={{ flex: 1 }}
-        // A tap on a control acts at once while the keyboard is open; a tap on empty space closes it.
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: space['4'],
-          paddingTop: top,
-          paddingBottom: space['12'],
-          gap: space['6'],
-        }}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              enabled={online}
-              colors={[colour['action-primary']]}
-              tintColor={colour['action-primary']}
-              progressBackgroundColor={colour['bg-surface']}
-            />
-          ) : undefined
-        }
-      >
-        {online ? null : (
-          <Banner tone="warning" announce>
-            {t('offline.browse')}
-          </Banner>
-        )}
-        {children}
-      </ScrollView>
+      {children}
       {footer ? (
         <View
           style={{
@@ -100,5 +106,24 @@ export function Screen({ children, refreshing = false, onRefresh, topInset = fal
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The frame of a screen: scrolling content on the canvas, the offline notice, pull to refresh and a footer. */
+export function Screen({ children, refreshing = false, onRefresh, topInset = false, footer }: ScreenProps) {
+  const content = useScreenContentStyle(topInset);
+  return (
+    <ScreenFrame footer={footer}>
+      <ScrollView
+        style={{ flex: 1 }}
+        // A tap on a control acts at once while the keyboard is open; a tap on empty space closes it.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ ...content, gap: space['6'] }}
+        refreshControl={onRefresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+      >
+        <OfflineBanner />
+        {children}
+      </ScrollView>
+    </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ export * from './api/problems';
 export * from './api/keys';
 export * from './address';
 export * from './readiness';
+export * from './online';
 export * from './socialLinks';
 export * from './body';
 export * from './marks';

@@ -1,9 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
-/** Online unless the device reports that it has no connection; a state not yet known counts as online. */
-export const isOnline = (state: Pick<NetInfoState, 'isConnected'>) => state.isConnected !== false;
+import { isOnline } from '@/shared';
+
+export { isOnline };
 
 /** Focused exactly while the app is in the foreground. */
 export const isFocused = (status: AppStateStatus) => status === 'active';
