@@ -1,13 +1,35 @@
 import { useTranslation } from 'react-i18next';
 
+import { useCommunityScope } from '@/core/community';
+import { PageState, Screen } from '@/design';
 import { ModuleGate } from '@/features/shell/ModuleGate';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
 
+import { recordsPayments } from './contributions';
+import { RecordPaymentForm } from './RecordPaymentForm';
+
+/** "/contributions/record": the record form, or why payments can't be recorded here now. */
 export function RecordPaymentScreen() {
-  const { t } = useTranslation();
   return (
     <ModuleGate feature="contributions" permission="contributions.record">
-      <NotBuiltScreen title={t('contributions:phone.record')} />
+      <RecordPayment />
     </ModuleGate>
+  );
+}
+
+function RecordPayment() {
+  const { t } = useTranslation('contributions');
+  const scope = useCommunityScope();
+  if (!scope) return null;
+  if (!recordsPayments(scope)) {
+    return (
+      <Screen>
+        <PageState kind="no-permission" isScreenTitle title={t('phone.recordClosedTitle')} body={t('phone.recordClosedBody')} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <RecordPaymentForm scope={scope} />
+    </Screen>
   );
 }

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import type { CommunityScope } from '@/core/community';
+import { useAuthedPagedList } from '@/core/query';
+import { Avatar, Button, List, Row, size, Skeleton, space, Text, TextField } from '@/design';
+
+import { contributionProblem } from './contributions';
+import type { ChosenMember } from './recordForm';
+
+/** How long typing must pause before the search is sent. */
+export const SEARCH_PAUSE_MS = 300;
+/** The most matches the choice offers; the rest wait for a closer search. */
+export const MAX_MATCHES = 6;
+
+/** A member as the members list gives them; the choice reads only these. */
+type FoundMember = { id: string; displayName: string; displayTitle?: string | null };
+
+/** The members list request with the record form's own key: active members matching the search text. */
+function useMemberSearch(scope: CommunityScope, q: string, enabled: boolean) {
+  const communityId = scope.community.communityId;
+  return useAuthedPagedList<FoundMember>(
+    ['community', communityId, 'members', 'contribution-picker'],
+    `/api/v1/communities/${communityId}/members`,
+    { status: 'active', q },
+    enabled,
+  );
+}
+
+type MemberChoiceProps = {
+  scope: CommunityScope;
+  chosen: ChosenMember | null;
+  onChoose: (member: ChosenMember | null) => void;
+  error?: string;
+};
+
+/** Finds and shows the member who paid. */
+export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoiceProps) {
+  const { t } = useTranslation('contributions');
+  const [typed, setTyped] = useState('');
+  const [q, setQ] = useState('');
+
+  useEffect(() => {
+    const timer = setTimeout(() => setQ(typed.trim()), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [typed]);
+
+  const search = useMemberSearch(scope, q, chosen === null && q !== '');
+
+  if (chosen) {
+    return (
+      <View style={{ gap: space['1'] + space['0_5'] }}>
+        <Text variant="label">{t('record.member')}</Text>
+        <List>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'], paddingHorizontal: space['4'], minHeight: size['touch-min'] + space['4'] }}>
+            {/* The name is one element and the button another, so a screen reader reaches both. */}
+            <View
+              accessible
+              accessibilityLabel={t('phone.form.memberLabel', { name: chosen.name })}
+              style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space['3'] }}
+            >
+              <Avatar name={chosen.name} accent="green" />
+              <Text variant="body-lg" style={{ flex: 1 }}>
+                {chosen.name}
+              </Text>
+            </View>
+            <Button
+              variant="ghost"
+              accessibilityHint={t('phone.form.chooseAnother')}
+              onPress={() => {
+                setTyped('');
+                setQ('');
+                onChoose(null);
+              }}
+            >
+              {t('record.change')}
+            </Button>
+          </View>
+        </List>
+        {/* A refusal about the member still needs a place while one is chosen. */}
+        {error ? (
+          <Text variant="body-sm" colour="status-danger-fg">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  const found = search.data?.pages[0]?.items.slice(0, MAX_MATCHES) ?? [];
+  return (
+    <View style={{ gap: space['3'] }}>
+      <TextField
+        label={t('record.member')}
+        helper={t('phone.form.searchHelp')}
+        error={error}
+        value={typed}
+        onChangeText={setTyped}
+        autoCapitalize="words"
+        autoCorrect={false}
+        returnKeyType="search"
+        maxLength={100}
+      />
+      {q === '' ? null : search.isPending ? (
+        <View accessible accessibilityLabel={t('phone.form.searching')} style={{ gap: space['2'] }}>
+          <Skeleton width="100%" height={56} />
+          <Skeleton width="100%" height={56} />
+        </View>
+      ) : search.isError ? (
+        <Text colour="text-secondary">{contributionProblem(search.error)}</Text>
+      ) : found.length === 0 ? (
+        <Text colour="text-secondary" accessibilityLiveRegion="polite" aria-live="polite">
+          {t('record.noMatch', { q })}
+        </Text>
+      ) : (
+        <List label={t('record.matches')}>
+          {found.map((member) => (
+            <Row
+              key={member.id}
+              label={t('phone.form.chooseLabel', { name: member.displayName })}
+              leading={<Avatar name={member.displayName} accent="green" />}
+              onPress={() => onChoose({ id: member.id, name: member.displayName })}
+            >
+              <Text variant="body-lg">{member.displayName}</Text>
+              {member.displayTitle ? (
+                <Text variant="body-sm" colour="text-secondary">
+                  {member.displayTitle}
+                </Text>
+              ) : null}
+            </Row>
+          ))}
+        </List>
+      )}
+    </View>
+  );
+}
