@@ -12,7 +12,7 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute
 /** Every value the hook returns while its count runs, frame by frame, until it settles. */
 function countOf(target: number, currency?: string) {
   const seen: number[] = [];
-  const hook = renderHook(({ value }) => {
+  const hook = renderHook(({ value }: { value: number }) => {
     const shown = useMoneyCountUp(value, currency);
     seen.push(shown);
     return shown;
