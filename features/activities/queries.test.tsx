@@ -1,0 +1,180 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiClientProvider } from '@/core/apiClient';
+import { communityScope, type Capabilities, type Membership } from '@/core/community';
+import { createQueryClient } from '@/core/query';
+import { SessionProvider } from '@/core/session';
+import { signedInSession } from '@/core/session/testing';
+import { devApiClient } from '@/dev-api/testing';
+
+import type { Activity } from './activities';
+import type { AttendanceRoster } from './attendance';
+import {
+  activityKey,
+  attendanceKey,
+  useActivity,
+  useActivityList,
+  useActivityTransition,
+  useMemberAttendanceSummary,
+  useRecordAttendance,
+  useRoster,
+} from './queries';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
+/** A signed-in demo user with their scope in a community, over a fresh dev API. */
+async function setup(email = 'amara.okafor@example.org', communityId = 'com_grace') {
+  const dev = devApiClient();
+  const { store } = await signedInSession(dev.client, email);
+  const queryClient = createQueryClient();
+  cleanups.push(() => {
+    queryClient.clear();
+    store.endAfterDeletion('');
+  });
+  const get = <T,>(path: string) => store.authed((accessToken) => dev.client.get<T>(path, { accessToken })).then((r) => r.data);
+  const memberships = await get<Membership[]>('/api/v1/me/communities');
+  const community = memberships.find((m) => m.communityId === communityId)!;
+  const scope = communityScope(community, await get<Capabilities>(`/api/v1/me/capabilities?communityId=${communityId}`));
+  dev.requests.length = 0;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApiClientProvider client={dev.client}>
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider store={store}>{children}</SessionProvider>
+      </QueryClientProvider>
+    </ApiClientProvider>
+  );
+  const sent = () => dev.requests.map((r) => `${r.method} ${r.path}`);
+  return { dev, scope, queryClient, wrapper, sent };
+}
+
+describe('useActivity', () => {
+  it.each([
+    ['without a scope', null, 'act_grace_seminar'],
+    ['with an empty id', 'scope', ''],
+  ])('sends nothing %s', async (_name, scope, id) => {
+    const { wrapper, sent, scope: real } = await setup();
+    const { result } = renderHook(() => useActivity(scope ? real : null, id), { wrapper });
+    await act(async () => {});
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(sent()).toEqual([]);
+  });
+
+  it('encodes an id taken from a route as one path segment', async () => {
+    const { wrapper, sent, scope } = await setup();
+    renderHook(() => useActivity(scope, 'act/../x y'), { wrapper });
+    await waitFor(() => expect(sent()).toEqual(['GET /api/v1/communities/com_grace/activities/act%2F..%2Fx%20y']));
+  });
+});
+
+describe('useActivityTransition', () => {
+  it('puts the server’s record in the activity’s key and has the lists in use fetched again before it is done', async () => {
+    const { wrapper, sent, scope, queryClient, dev } = await setup();
+    const { result } = renderHook(
+      () => ({
+        list: useActivityList(scope, 'upcoming'),
+        publish: useActivityTransition(scope, { id: 'act_grace_briefing' }),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    dev.requests.length = 0;
+    let answer: Activity | undefined;
+    await act(async () => {
+      answer = await result.current.publish.sendAsync({ kind: 'publish' });
+    });
+    expect(answer).toMatchObject({ id: 'act_grace_briefing', status: 'published', version: 2 });
+    expect(queryClient.getQueryData(activityKey('com_grace', 'act_grace_briefing'))).toEqual(answer);
+    expect(sent()).toEqual([
+      'POST /api/v1/communities/com_grace/activities/act_grace_briefing/publish',
+      'GET /api/v1/communities/com_grace/activities?when=upcoming&limit=25',
+    ]);
+    const publish = dev.requests[0];
+    expect(publish.body).toBe('');
+    expect(publish.headers['content-type']).toBeUndefined();
+    expect(publish.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    ['a trimmed reason', 'Rain', '{"reason":"Rain"}'],
+    ['no reason: the empty object', '', '{}'],
+  ])('cancels with %s', async (_name, reason, body) => {
+    const { wrapper, scope, dev } = await setup();
+    const { result } = renderHook(() => useActivityTransition(scope, { id: 'act_grace_seminar' }), { wrapper });
+    await act(async () => {
+      await result.current.sendAsync({ kind: 'cancel', reason });
+    });
+    expect(dev.requests[0]).toMatchObject({ body, headers: expect.objectContaining({ 'content-type': 'application/json' }) });
+  });
+
+  it('gives each request a fresh key', async () => {
+    const { wrapper, scope, dev } = await setup();
+    const { result } = renderHook(() => useActivityTransition(scope, { id: 'act_grace_briefing' }), { wrapper });
+    await act(async () => {
+      await result.current.sendAsync({ kind: 'publish' });
+      await result.current.sendAsync({ kind: 'publish' }).catch(() => undefined);
+    });
+    const keys = dev.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+});
+
+describe('attendance queries', () => {
+  it('keeps the section’s roster off while it is hidden', async () => {
+    const { wrapper, sent, scope } = await setup();
+    renderHook(() => useRoster(scope, 'act_grace_seminar', false), { wrapper });
+    await act(async () => {});
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['the own summary of a member with read_own', 'chidi.nwosu@example.org', 'mem_chidi_grace', ['GET /api/v1/communities/com_grace/members/mem_chidi_grace/attendance/summary']],
+    ['another member’s summary', 'chidi.nwosu@example.org', 'mem_amara_grace', []],
+  ])('asks for %s only when it may be read', async (_name, email, membershipId, requests) => {
+    const { wrapper, sent, scope } = await setup(email);
+    renderHook(() => useMemberAttendanceSummary(scope, membershipId), { wrapper });
+    await waitFor(() => expect(sent()).toEqual(requests));
+  });
+
+  it('saves in one request, keeps the key of an unchanged list after a failure, and writes the answered roster', async () => {
+    const { wrapper, scope, dev, queryClient } = await setup('ngozi.eze@example.org');
+    const path = '/api/v1/communities/com_grace/activities/act_grace_carols/attendance';
+    const { result } = renderHook(
+      () => ({
+        summary: useMemberAttendanceSummary(scope, 'mem_chidi_grace'),
+        save: useRecordAttendance(scope, 'act_grace_carols'),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.summary.isSuccess).toBe(true));
+    const before = result.current.summary.data!.recorded;
+    const entries = [{ membershipId: 'mem_chidi_grace', status: 'late' as const, note: null }];
+    dev.fault({ path, method: 'PUT', status: 503, body: { status: 503, code: 'UNAVAILABLE', title: 'Down for a moment.' } });
+    await act(async () => {
+      await result.current.save.sendAsync(entries).catch(() => undefined);
+    });
+    expect(queryClient.getQueryData(attendanceKey('com_grace', 'act_grace_carols'))).toBeUndefined();
+    let roster: AttendanceRoster | undefined;
+    await act(async () => {
+      roster = await result.current.save.sendAsync(entries);
+    });
+    const puts = dev.requests.filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.body)).toEqual([JSON.stringify({ entries }), JSON.stringify({ entries })]);
+    expect(puts[0].headers['idempotency-key']).toBe(puts[1].headers['idempotency-key']);
+    expect(queryClient.getQueryData(attendanceKey('com_grace', 'act_grace_carols'))).toEqual(roster);
+    // Every member summary is fetched again: Chidi now has one more record than before, or the same.
+    expect(result.current.summary.data!.recorded).toBeGreaterThanOrEqual(before);
+    expect(dev.requests.at(-1)?.path).toBe('/api/v1/communities/com_grace/members/mem_chidi_grace/attendance/summary');
+    // After a success the same list is a new intent.
+    await act(async () => {
+      await result.current.save.sendAsync(entries);
+    });
+    const third = dev.requests.filter((r) => r.method === 'PUT')[2];
+    expect(third.headers['idempotency-key']).not.toBe(puts[0].headers['idempotency-key']);
+  });
+});
