@@ -1,22 +1,19 @@
-import { renderScreens, reportOnline, screen, sent, signedOutSession, type SignedOut } from './screenTesting';
+import { control, type DevSession, devSession, endSessions, renderScreens, reportOnline, screen, sent } from '@/testing';
 
 import { userEvent } from '@testing-library/react-native';
 
-import { mockApi } from '@/features/shell/apiMock';
 import { auth } from '@/texts/auth';
 import { common } from '@/texts/common';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { FORGOT_PASSWORD_PATH } from './requests';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
-
 beforeEach(() => reportOnline(null));
+afterEach(endSessions);
 
 /** Opened from the sign-in screen, as the app does, so that "Back to sign in" has somewhere to go. */
 async function start() {
-  const session = await signedOutSession();
-  mockApi.current = session.dev.client;
+  const session = await devSession();
   const user = userEvent.setup();
   const view = renderScreens(
     session,
@@ -34,7 +31,7 @@ async function start() {
   return { session, user, view };
 }
 
-const resetRequests = (session: SignedOut) => sent(session, FORGOT_PASSWORD_PATH);
+const resetRequests = (session: DevSession) => sent(session, FORGOT_PASSWORD_PATH);
 const sendButton = () => screen.getByRole('button', { name: auth.forgot.submit });
 const sentBody = (email: string) => auth.phone.sentBody.replace('{{email}}', email);
 
@@ -78,7 +75,7 @@ describe('the password-reset request', () => {
     ['another problem', { status: 404, body: { status: 404, code: 'NOT_FOUND', title: 'There is nothing at this address.' } }, 'There is nothing at this address.'],
   ])('keeps the form with the typed address after %s', async (_name, fault, sentence) => {
     const { session, user } = await start();
-    session.dev.fault({ path: FORGOT_PASSWORD_PATH, ...fault });
+    control(session).fault({ path: FORGOT_PASSWORD_PATH, ...fault });
     await user.type(screen.getByTestId('forgot-email'), ' ada@example.org');
     await user.press(sendButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
@@ -88,7 +85,7 @@ describe('the password-reset request', () => {
 
   it('puts the service’s message for the address under the field', async () => {
     const { session, user } = await start();
-    session.dev.fault({
+    control(session).fault({
       path: FORGOT_PASSWORD_PATH,
       status: 422,
       body: { status: 422, code: 'VALIDATION_FAILED', title: 'Invalid', errors: [{ field: 'email', code: 'blocked', message: 'We can’t send mail there.' }] },
@@ -102,7 +99,7 @@ describe('the password-reset request', () => {
     reportOnline(false);
     const { session, user } = await start();
     expect(sendButton()).toBeDisabled();
-    session.dev.fault({ path: FORGOT_PASSWORD_PATH, drop: true });
+    control(session).fault({ path: FORGOT_PASSWORD_PATH, drop: true });
     await user.type(screen.getByTestId('forgot-email'), 'ada@example.org', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(resetRequests(session)).toHaveLength(1);

@@ -1,10 +1,9 @@
-import { renderScreens, reportOnline, screen, sent, signedOutSession, waitMs, type SignedOut } from './screenTesting';
+import { control, type DevSession, devSession, endSessions, renderScreens, reportOnline, screen, sent, waitMs } from '@/testing';
 
 import { userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/design/ui';
 import { DEMO_PASSWORD } from '@/dev-api/store';
-import { mockApi } from '@/features/shell/apiMock';
 import { auth } from '@/texts/auth';
 import { common } from '@/texts/common';
 
@@ -12,9 +11,8 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SIGN_IN_PATH, VERIFY_PATH } from './requests';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
-
 beforeEach(() => reportOnline(null));
+afterEach(endSessions);
 
 const AMARA = 'amara.okafor@example.org';
 /** Two-step verification on; app code 246810, recovery codes QX7P-4M2K and ZR9T-8N3W. */
@@ -24,8 +22,7 @@ const EMEKA = 'emeka.obi@example.org';
 /** Waiting to be deleted without a date, with two-step verification on (app code 135790). */
 const IFEOMA = 'ifeoma.okeke@example.org';
 
-function showSignIn(session: SignedOut) {
-  mockApi.current = session.dev.client;
+function showSignIn(session: DevSession) {
   return renderScreens(
     session,
     {
@@ -38,7 +35,7 @@ function showSignIn(session: SignedOut) {
 }
 
 async function start() {
-  const session = await signedOutSession();
+  const session = await devSession();
   const user = userEvent.setup();
   const view = showSignIn(session);
   await screen.findByText(auth.signIn.heading);
@@ -57,8 +54,8 @@ async function signInWith(user: ReturnType<typeof userEvent.setup>, email: strin
   await user.press(button(auth.signIn.submit));
 }
 
-const signInRequests = (session: SignedOut) => sent(session, SIGN_IN_PATH);
-const verifyRequests = (session: SignedOut) => sent(session, VERIFY_PATH);
+const signInRequests = (session: DevSession) => sent(session, SIGN_IN_PATH);
+const verifyRequests = (session: DevSession) => sent(session, VERIFY_PATH);
 
 function expectNoTokenHeaders(request: { headers: Record<string, string> }) {
   expect(request.headers).not.toHaveProperty('authorization');
@@ -122,7 +119,7 @@ describe('the password step', () => {
     ['a success with tokens but no account', { status: 200, body: { data: { tokens: { accessToken: 'a', accessTokenExpiresAt: '2030-01-01T00:00:00Z' } } } }, common.problem.network],
   ])('explains %s in the form alert', async (_name, fault, sentence) => {
     const { session, user } = await start();
-    session.dev.fault({ path: SIGN_IN_PATH, ...fault });
+    control(session).fault({ path: SIGN_IN_PATH, ...fault });
     await signInWith(user, AMARA);
     expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
     expect(session.store.getState().status).toBe('signed-out');
@@ -131,7 +128,7 @@ describe('the password step', () => {
 
   it('puts the service’s field errors under their fields', async () => {
     const { session, user } = await start();
-    session.dev.fault({
+    control(session).fault({
       path: SIGN_IN_PATH,
       status: 422,
       body: {
@@ -181,7 +178,7 @@ describe('offline', () => {
     await user.press(button(auth.signIn.submit));
     expect(signInRequests(session)).toHaveLength(0);
 
-    session.dev.fault({ path: SIGN_IN_PATH, drop: true });
+    control(session).fault({ path: SIGN_IN_PATH, drop: true });
     await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(signInRequests(session)).toHaveLength(1);
@@ -203,7 +200,7 @@ describe('offline, the later steps', () => {
     await typePassword(user, TUNDE, '');
     await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
     expect(await screen.findByRole('button', { name: auth.signIn.continue })).toBeDisabled();
-    session.dev.fault({ path: VERIFY_PATH, drop: true });
+    control(session).fault({ path: VERIFY_PATH, drop: true });
     await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(verifyRequests(session)).toHaveLength(1);
@@ -303,7 +300,7 @@ describe('the second step', () => {
     ['a success whose account has no address', { status: 200, body: { data: { tokens: { accessToken: 'a', accessTokenExpiresAt: '2030-01-01T00:00:00Z' }, account: { displayName: 'Tunde' } } } }],
   ])('stays on the step with the network sentence after %s', async (_name, fault) => {
     const { session, user } = await toSecondStep();
-    session.dev.fault({ path: VERIFY_PATH, ...fault });
+    control(session).fault({ path: VERIFY_PATH, ...fault });
     await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(session.store.getState().status).toBe('signed-out');
@@ -312,7 +309,7 @@ describe('the second step', () => {
 
   it('ignores a late success after "Sign in with a different account"', async () => {
     const { session, user } = await toSecondStep();
-    session.dev.fault({ path: VERIFY_PATH, delayMs: 150 });
+    control(session).fault({ path: VERIFY_PATH, delayMs: 150 });
     await user.type(screen.getByTestId('sign-in-code'), '246810');
     await user.press(button(auth.signIn.continue));
     await user.press(button(auth.signIn.otherAccount));
@@ -379,7 +376,7 @@ describe('an account waiting to be deleted', () => {
     const { session, user } = await start();
     await signInWith(user, EMEKA);
     await screen.findByRole('header', { name: auth.signIn.keepTitle });
-    session.dev.fault({ path: SIGN_IN_PATH, ...fault });
+    control(session).fault({ path: SIGN_IN_PATH, ...fault });
     await user.press(button(auth.signIn.keep));
     expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
     expect(button(auth.signIn.keep)).not.toBeBusy();
@@ -389,7 +386,7 @@ describe('an account waiting to be deleted', () => {
     const { session, user } = await start();
     await signInWith(user, IFEOMA);
     await screen.findByRole('header', { name: auth.signIn.keepTitle });
-    session.dev.fault({ path: SIGN_IN_PATH, delayMs: 150 });
+    control(session).fault({ path: SIGN_IN_PATH, delayMs: 150 });
     await user.press(button(auth.signIn.keep));
     await user.press(button(auth.signIn.notNow));
     await waitMs(300);
@@ -401,7 +398,7 @@ describe('an account waiting to be deleted', () => {
 
 describe('the notice', () => {
   it('says why the session ended after a deletion request, and hides behind a form message', async () => {
-    const session = await signedOutSession();
+    const session = await devSession();
     session.store.endAfterDeletion('2027-01-25T09:00:00.000Z');
     const user = userEvent.setup();
     showSignIn(session);
@@ -420,7 +417,7 @@ describe('the notice', () => {
   });
 
   it('says the phone was signed out when the session was revoked', async () => {
-    const session = await signedOutSession();
+    const session = await devSession();
     const answer = await session.dev.client.post<{ tokens: never; account: never }>(SIGN_IN_PATH, { email: AMARA, password: DEMO_PASSWORD });
     await session.store.establish(answer.data.tokens, answer.data.account);
     await session.dev.client.post('/__dev/sessions/revoke', { email: AMARA });

@@ -1,14 +1,10 @@
-import { Text } from 'react-native';
+import { act, control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor, type DevSession } from '@/testing';
 
-import { mockApi } from '@/features/shell/apiMock';
-import { act, fireEvent, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
-import { control, devSession, SessionWrapper, signIn, type DevSession } from '@/features/shell/testing';
+import { Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
 import { NotificationBell } from './NotificationBell';
 import { notificationRetry, unreadText } from './notifications';
-
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 describe('unreadText', () => {
   it.each([
@@ -34,32 +30,15 @@ describe('notificationRetry', () => {
 });
 
 describe('NotificationBell', () => {
-  function renderBell(session: DevSession) {
-    mockApi.current = session.dev.client;
-    return renderRouter(
-      {
-        _layout: {
-          default: function Layout() {
-            const { Slot } = jest.requireActual('expo-router');
-            return (
-              <SessionWrapper session={session}>
-                <Slot />
-              </SessionWrapper>
-            );
-          },
-        },
-        index: () => <NotificationBell />,
-        notifications: () => <Text>notification list</Text>,
-      },
-      { initialUrl: '/' },
-    );
-  }
+  afterEach(endSessions);
 
-  const unreadRequests = (session: DevSession) =>
-    session.dev.requests.filter((r) => r.path === '/api/v1/me/notifications/unread-count');
+  const renderBell = (session: DevSession) =>
+    renderScreens(session, { index: () => <NotificationBell />, notifications: () => <Text>notification list</Text> }, '/');
+
+  const unreadRequests = (session: DevSession) => sent(session, '/api/v1/me/notifications/unread-count');
 
   it('shows the unread count and opens the list', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
     const router = renderBell(session);
     const bell = await screen.findByLabelText('Notifications, 7 unread');
     expect(screen.getByTestId('notification-badge', { includeHiddenElements: true })).toHaveTextContent('7');
@@ -69,13 +48,12 @@ describe('NotificationBell', () => {
   });
 
   it('shows "99+" above 99 and no badge for nothing unread', async () => {
-    const session = devSession();
-    await control(session, '/__dev/notifications', { userId: 'usr_amara', unread: 120 });
-    await signIn(session);
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    await control(session).post('/__dev/notifications', { userId: 'usr_amara', unread: 120 });
     renderBell(session);
     expect(await screen.findByLabelText('Notifications, 99+ unread')).toBeOnTheScreen();
 
-    const quiet = await signIn(devSession(), 'ngozi.eze@example.org');
+    const quiet = await devSession({ signedInAs: 'ngozi.eze@example.org' });
     screen.unmount();
     renderBell(quiet);
     await act(async () => {
@@ -86,13 +64,12 @@ describe('NotificationBell', () => {
   });
 
   it('hides itself while notifications are switched off, without retrying, and returns with the next poll', async () => {
-    const session = devSession();
-    await control(session, '/__dev/notifications', { off: true });
-    await signIn(session);
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    await control(session).post('/__dev/notifications', { off: true });
     renderBell(session);
     await waitFor(() => expect(screen.queryByTestId('notification-bell')).toBeNull());
     expect(unreadRequests(session)).toHaveLength(1);
-    await control(session, '/__dev/notifications', { off: false });
+    await control(session).post('/__dev/notifications', { off: false });
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
@@ -101,7 +78,7 @@ describe('NotificationBell', () => {
   });
 
   it('asks nothing while signed out', async () => {
-    const session = devSession();
+    const session = await devSession();
     renderBell(session);
     await waitFor(() => expect(session.store.getState().status).toBe('signed-out'));
     expect(screen.queryByTestId('notification-bell')).toBeNull();

@@ -1,21 +1,18 @@
-import { renderScreens, screen, signedOutSession } from '@/features/auth/screenTesting';
+import { devSession, endSessions, renderScreens, screen } from '@/testing';
 
 import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { AccessibilityInfo, BackHandler, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reduceMotion } from '@/design/testing';
-import { DEMO_PASSWORD } from '@/dev-api/store';
-import { mockApi } from '@/features/shell/apiMock';
+import { Text } from '@/design/ui';
 import type { WelcomeMarker } from '@/features/shell/welcomeMarker';
 import { WelcomeProvider } from '@/features/shell/WelcomeProvider';
 import { home } from '@/texts/home';
 
 import { ActivitiesPicture, CommunityPicture, DuesPicture } from './welcomePictures';
 import { Dots, headerHeight, heroHeight, WelcomeScreen } from './WelcomeScreen';
-
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 
 const texts = home.phone.welcome;
 const hidden = { includeHiddenElements: true };
@@ -76,7 +73,10 @@ describe('WelcomeScreen', () => {
     });
     announced.mockClear();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await endSessions();
+  });
 
   // As the platform does: the newest handler first, until one handles the press.
   const pressBack = () => {
@@ -88,15 +88,7 @@ describe('WelcomeScreen', () => {
   };
 
   async function startTour(options: { signedIn?: boolean } = {}) {
-    const session = await signedOutSession();
-    if (options.signedIn) {
-      const answer = await session.dev.client.post<{ tokens: never; account: never }>('/api/v1/auth/sign-in', {
-        email: 'amara.okafor@example.org',
-        password: DEMO_PASSWORD,
-      });
-      await session.store.establish(answer.data.tokens, answer.data.account);
-    }
-    mockApi.current = session.dev.client;
+    const session = await devSession(options.signedIn ? { signedInAs: 'amara.okafor@example.org' } : {});
     const marker: WelcomeMarker & { markSeen: jest.Mock } = { seen: () => false, markSeen: jest.fn() };
     const user = userEvent.setup();
     const view = renderScreens(

@@ -1,0 +1,16 @@
+// The test toolkit: sessions over the development API, what the app sent, the API's controls, and
+// screens rendered in the app's providers. `@/testing/app` renders the whole app from its routes.
+export { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from './router';
+export {
+  control,
+  devSession,
+  endSessions,
+  renderScreens,
+  reportOnline,
+  sent,
+  SessionProviders,
+  waitMs,
+  type DevSession,
+  type DevSessionOptions,
+  type ProviderOptions,
+} from './session';
