@@ -1,14 +1,15 @@
-import { renderApp } from '@/features/shell/appTesting';
-import { fireEvent, screen, waitFor, within } from '@/features/shell/routerTesting';
-import { devSession, signIn } from '@/features/shell/testing';
+import { control, devSession, endSessions, fireEvent, screen, waitFor, within } from '@/testing';
+import { renderApp } from '@/testing/app';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
+const AMARA = 'amara.okafor@example.org';
+
+afterEach(endSessions);
 
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 3000 });
 
 describe('switching community', () => {
   it('lists openable communities with role, notice and the current one, and switches from Home and back', async () => {
-    const app = renderApp(await signIn(devSession()), '/');
+    const app = renderApp(await devSession({ signedInAs: AMARA }), '/');
     fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
     await waitFor(() => expect(app.getPathname()).toBe('/switch-community'));
 
@@ -25,7 +26,7 @@ describe('switching community', () => {
   });
 
   it('lists memberships that cannot be opened apart, without their role', async () => {
-    renderApp(await signIn(devSession(), 'chidi.nwosu@example.org'), '/switch-community');
+    renderApp(await devSession({ signedInAs: 'chidi.nwosu@example.org' }), '/switch-community');
     expect(await screen.findByText('Can’t be opened right now', {}, { timeout: 3000 })).toBeOnTheScreen();
     const blocked = screen.getByLabelText('Communities you can’t open right now');
     expect(within(blocked).getByLabelText('Oyingbo Traders’ Cooperative, Unavailable')).toBeOnTheScreen();
@@ -33,16 +34,16 @@ describe('switching community', () => {
   });
 
   it('shows a suspended membership with its notice', async () => {
-    const session = devSession();
+    const session = await devSession({ signedInAs: 'ngozi.eze@example.org' });
     const choir = session.dev.store.communities.find((c) => c.id === 'com_choir');
     if (choir) choir.status = 'active';
-    renderApp(await signIn(session, 'ngozi.eze@example.org'), '/switch-community');
+    renderApp(session, '/switch-community');
     const blocked = await find('Communities you can’t open right now');
     expect(within(blocked).getByLabelText('Lagos Community Choir, Your membership is suspended')).toBeOnTheScreen();
   });
 
   it('keeps the current community when it is chosen again', async () => {
-    const app = renderApp(await signIn(devSession()), '/');
+    const app = renderApp(await devSession({ signedInAs: AMARA }), '/');
     fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
     fireEvent.press(await find('Grace Chapel Lekki, Owner, current community'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
@@ -50,8 +51,8 @@ describe('switching community', () => {
   });
 
   it('shows only "No community to switch to" when the memberships failed to load', async () => {
-    const session = await signIn(devSession());
-    session.dev.fault({ path: '/api/v1/me/communities', status: 500, count: 10 });
+    const session = await devSession({ signedInAs: AMARA });
+    control(session).fault({ path: '/api/v1/me/communities', status: 500, count: 10 });
     renderApp(session, '/switch-community');
     expect(await screen.findByText('No community to switch to', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your communities')).toBeNull();

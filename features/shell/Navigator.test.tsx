@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
+import { act, control, devSession, endSessions, fireEvent, screen, waitFor, type DevSession } from '@/testing';
+import { renderApp as renderRoutes } from '@/testing/app';
 
-import { renderApp as renderRoutes } from './appTesting';
-import { devSession, signIn, type DevSession } from './testing';
 import type { WelcomeMarker } from './welcomeMarker';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
+const AMARA = 'amara.okafor@example.org';
+
+afterEach(endSessions);
 
 function marker(seen: boolean): WelcomeMarker & { markSeen: jest.Mock } {
   return { seen: () => seen, markSeen: jest.fn() };
@@ -16,22 +17,13 @@ function renderApp(session: DevSession, { seen = true, url = '/' }: { seen?: boo
 }
 
 /** A store that restores its session from a refresh token kept from an earlier sign-in. */
-async function storedSession() {
-  const earlier = await signIn(devSession());
-  const session = devSession();
-  // Both sessions must share one API, so the stored token is one that API knows.
-  session.dev = earlier.dev;
-  const { memoryTokenStore, SessionStore } = jest.requireActual('@/core/session');
-  session.tokens = memoryTokenStore(earlier.tokens.value);
-  session.store = new SessionStore(earlier.dev.client, session.tokens);
-  return session;
-}
+const storedSession = () => devSession({ restoring: AMARA });
 
 const heading = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
 
 describe('the navigator', () => {
   it('shows the welcome tour on a first start, then sign-in', async () => {
-    const session = devSession();
+    const session = await devSession();
     const app = renderApp(session, { seen: false });
     expect(await heading('Skip')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/welcome');
@@ -49,7 +41,7 @@ describe('the navigator', () => {
   });
 
   it('shows the tour again after an update while signed in, and Home after it', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { seen: false, url: '/' });
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     fireEvent.press(await heading('Skip'));
@@ -58,7 +50,7 @@ describe('the navigator', () => {
 
   it('offers "Try again" when the session cannot be checked', async () => {
     const session = await storedSession();
-    session.dev.fault({ path: '/api/v1/auth/refresh', drop: true });
+    control(session).fault({ path: '/api/v1/auth/refresh', drop: true });
     renderApp(session);
     expect(await heading('We couldn’t check whether you’re signed in')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
@@ -73,7 +65,7 @@ describe('the navigator', () => {
     ['a signed-out user asking for a contribution lands on sign-in', false, '/contributions/pay/per_1', '/sign-in'],
     ['a signed-out user asking for Home lands on sign-in', false, '/', '/sign-in'],
   ])('%s', async (_name, signedIn, url, landing) => {
-    const session = signedIn ? await signIn(devSession()) : devSession();
+    const session = await devSession(signedIn ? { signedInAs: AMARA } : {});
     const app = renderApp(session, { url });
     await waitFor(() => expect(app.getPathname()).toBe(landing));
   });
@@ -84,7 +76,7 @@ describe('the navigator', () => {
     ['before the tour', false, false],
   ])('opens the status page and the design showcase %s', async (_name, signedIn, seen) => {
     for (const url of ['/status', '/design']) {
-      const session = signedIn ? await signIn(devSession()) : devSession();
+      const session = await devSession(signedIn ? { signedInAs: AMARA } : {});
       const app = renderApp(session, { url, seen });
       await waitFor(() => expect(app.getPathname()).toBe(url));
       screen.unmount();
@@ -92,7 +84,7 @@ describe('the navigator', () => {
   });
 
   it('shows the not-found screen for an unknown address, and "Go to Home" replaces it', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { url: '/no/such/page' });
     expect(await heading('This screen doesn’t exist')).toBeOnTheScreen();
     // The native stack hands its header title to the platform's header, not to a text element.
@@ -102,7 +94,7 @@ describe('the navigator', () => {
   });
 
   it('signs out from More to the sign-in screen with the cache emptied', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { url: '/more' });
     fireEvent.press(await heading('Sign out'));
     await waitFor(() => expect(app.getPathname()).toBe('/sign-in'));
@@ -113,7 +105,7 @@ describe('the navigator', () => {
 
 describe('back without history', () => {
   it('closes the switch-community modal opened by a link onto Home', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { url: '/switch-community' });
     const row = await screen.findByLabelText(/^Kings College Alumni ’98, Member/, {}, { timeout: 3000 });
     fireEvent.press(row);
@@ -121,7 +113,7 @@ describe('back without history', () => {
   });
 
   it('gives a header back button to a screen opened by a link', async () => {
-    const session = await signIn(devSession());
+    const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { url: '/profile' });
     fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
@@ -135,9 +127,9 @@ describe('back without history', () => {
     ['"Go to Home" on the not-found screen, before the tour', '/no/such/page', goHome, false, '/welcome'],
     ['the status page’s back button, signed out', '/status', back, true, '/sign-in'],
     ['the status page’s back button, before the tour', '/status', back, false, '/welcome'],
-  ])('%s leads where Home leads', async (_name, url, control, seen, landing) => {
-    const app = renderApp(devSession(), { url, seen });
-    fireEvent.press(await control());
+  ])('%s leads where Home leads', async (_name, url, target, seen, landing) => {
+    const app = renderApp(await devSession(), { url, seen });
+    fireEvent.press(await target());
     await waitFor(() => expect(app.getPathname()).toBe(landing));
   });
 });

@@ -1,11 +1,10 @@
 import type { Community, Membership } from '@/dev-api/store';
-import { fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
+import { control, devSession, endSessions, fireEvent, screen, waitFor, type DevSession } from '@/testing';
+import { renderApp } from '@/testing/app';
 
-import { renderApp } from './appTesting';
 import { tabBarHeight } from './TabsLayout';
-import { devSession, signIn, type DevSession } from './testing';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
+afterEach(endSessions);
 
 const TABS = ['home', 'activities', 'announcements', 'members', 'more'];
 
@@ -14,9 +13,9 @@ const memberships = (session: DevSession, userId: string) => session.dev.store.m
 
 /** Amara, the owner of Grace Chapel, whose first openable community it is. */
 async function owner(change?: (session: DevSession) => void) {
-  const session = devSession();
+  const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   change?.(session);
-  return signIn(session);
+  return session;
 }
 
 async function tabsShown() {
@@ -37,7 +36,7 @@ describe('the tab bar', () => {
   });
 
   it('leaves Members out for a member without the directory permission', async () => {
-    renderApp(await signIn(devSession(), 'chidi.nwosu@example.org'));
+    renderApp(await devSession({ signedInAs: 'chidi.nwosu@example.org' }));
     expect(await tabsShown()).toEqual(['home', 'activities', 'announcements', 'more']);
   });
 
@@ -67,14 +66,14 @@ describe('the tab bar', () => {
 
   it('shows only Home and More after the capabilities fail', async () => {
     const session = await owner();
-    session.dev.fault({ path: '/api/v1/me/capabilities', status: 500, count: 5 });
+    control(session).fault({ path: '/api/v1/me/capabilities', status: 500, count: 5 });
     renderApp(session);
     expect(await tabsShown()).toEqual(['home', 'more']);
   });
 
   it('shows a blank view labelled "Loading" while the capabilities load', async () => {
     const session = await owner();
-    session.dev.fault({ path: '/api/v1/me/capabilities', hang: true });
+    control(session).fault({ path: '/api/v1/me/capabilities', hang: true });
     renderApp(session);
     expect(await screen.findByTestId('tabs-loading')).toHaveProp('accessibilityLabel', 'Loading');
     expect(screen.queryByTestId('tab-home')).toBeNull();
@@ -116,7 +115,7 @@ describe('the module gate inside the tabs', () => {
 
   it('says the check failed after the capabilities fail', async () => {
     const session = await owner();
-    session.dev.fault({ path: '/api/v1/me/capabilities', status: 500, count: 5 });
+    control(session).fault({ path: '/api/v1/me/capabilities', status: 500, count: 5 });
     renderApp(session, '/activities');
     expect(await screen.findByText('We couldn’t check what you can open', {}, { timeout: 3000 })).toBeOnTheScreen();
   });
@@ -132,7 +131,7 @@ describe('the module gate inside the tabs', () => {
 describe('a gated screen outside the tabs', () => {
   it('shows a loading state, not a refusal, while the capabilities load', async () => {
     const session = await owner();
-    session.dev.fault({ path: '/api/v1/me/capabilities', hang: true });
+    control(session).fault({ path: '/api/v1/me/capabilities', hang: true });
     renderApp(session, '/contributions');
     expect(await screen.findByTestId('loading-view')).toBeOnTheScreen();
     expect(screen.queryByText('We couldn’t check what you can open')).toBeNull();
@@ -140,12 +139,12 @@ describe('a gated screen outside the tabs', () => {
   });
 
   it('opens for a member who holds one of its permissions', async () => {
-    renderApp(await signIn(devSession(), 'chidi.nwosu@example.org'), '/contributions');
+    renderApp(await devSession({ signedInAs: 'chidi.nwosu@example.org' }), '/contributions');
     expect(await screen.findByTestId('not-built-title', {}, { timeout: 3000 })).toHaveTextContent('Contributions');
   });
 
   it('refuses recording a payment to a member', async () => {
-    renderApp(await signIn(devSession(), 'chidi.nwosu@example.org'), '/contributions/record');
+    renderApp(await devSession({ signedInAs: 'chidi.nwosu@example.org' }), '/contributions/record');
     expect(await screen.findByText('You don’t have access to this', {}, { timeout: 3000 })).toBeOnTheScreen();
   });
 });

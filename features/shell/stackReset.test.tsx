@@ -1,9 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@/features/shell/routerTesting';
+import { act, devSession, endSessions, fireEvent, screen, waitFor } from '@/testing';
+import { renderApp } from '@/testing/app';
 
-import { renderApp } from './appTesting';
-import { devSession, signIn } from './testing';
-
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
+afterEach(endSessions);
 
 const go = (href: string) =>
   act(async () => {
@@ -17,7 +15,7 @@ async function switchTo(label: string) {
 }
 
 it('returns the Activities tab to its list when the community changes', async () => {
-  const app = renderApp(await signIn(devSession()), '/');
+  const app = renderApp(await devSession({ signedInAs: 'amara.okafor@example.org' }), '/');
   await screen.findByTestId('tab-home', {}, { timeout: 3000 });
   // Load the other community's capabilities once, so that switching back to it needs no wait.
   await switchTo('Kings College Alumni ’98, Member');
