@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@/texts/i18n';
 
-import { Screen, useDelayed, useOnline } from './screen';
+import { Screen, ScreenRefreshControl, useDelayed, useOnline } from './screen';
 import { Text } from './ui';
 
 
@@ -98,6 +98,18 @@ describe('Screen', () => {
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props.enabled).toBe(false);
     expect(control.props.refreshing).toBe(true);
+  });
+
+  // Android's and the web's scroll views draw their content inside the refresh control they are given.
+  it('passes on what a scroll view wraps in its refresh control', () => {
+    render(
+      <ScreenRefreshControl refreshing={false} onRefresh={() => {}} style={{ flex: 1 }}>
+        <Text>content</Text>
+      </ScreenRefreshControl>,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.style).toEqual({ flex: 1 });
+    expect(control.props.children.props.children).toBe('content');
   });
 
   it('cannot be pulled without onRefresh', () => {

@@ -1,7 +1,7 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isOnline } from '@/shared';
@@ -58,12 +58,16 @@ export function OfflineBanner() {
   );
 }
 
-/** Pull to refresh in the theme's colours; switched off while the device is offline. */
-export function ScreenRefreshControl({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+/**
+ * Pull to refresh in the theme's colours; switched off while the device is offline. A scroll view
+ * clones its refresh control around its own content (with a style), so the rest is passed on.
+ */
+export function ScreenRefreshControl({ refreshing, onRefresh, ...scrollParts }: RefreshControlProps) {
   const { colour } = useTheme();
   const online = useOnline();
   return (
     <RefreshControl
+      {...scrollParts}
       refreshing={refreshing}
       onRefresh={onRefresh}
       enabled={online}
