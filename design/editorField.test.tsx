@@ -42,7 +42,7 @@ describe('IconButton', () => {
     render(<IconButton icon={Bold} label="Link" expanded={false} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Link' });
     expect(button).toHaveStyle({ width: 44, height: 44 });
-    expect(button.props.accessibilityState).toEqual({ expanded: false });
+    expect(button).toBeCollapsed();
     await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -53,7 +53,9 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
               paddingHorizontal: space['2'],
               paddingVertical: space['2'],
               color: colour['text-primary'],
-              // The box's border shows focus; the browser's own focus ring would draw a second one.
+              // The box's border shows focus; the browser's own focus ring would draw a second one
+              // (Chrome draws its "auto" ring at any width, so the style goes to solid as well).
+              outlineStyle: 'solid',
               outlineWidth: 0,
             },
           ]}
@@ -82,7 +84,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      // The aria form reaches the web build too, which drops accessibilityState.
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => ({
         width: size['touch-min'],

@@ -84,6 +84,8 @@ export function TextField({
               paddingVertical: space['2'],
               paddingHorizontal: 0,
               // The frame's border shows focus; the browser's own focus ring would draw a second one inside it.
+              // Chrome draws its "auto" ring at any width, so the style goes to solid as well.
+              outlineStyle: 'solid',
               outlineWidth: 0,
             },
           ]}

@@ -138,7 +138,7 @@ describe('the link panel', () => {
     ['a mail address', 'desk@tulva.app', 'Read [the news](mailto:desk@tulva.app) today'],
   ])('links the selected text to %s', async (_name, typed, result) => {
     const { user, changes } = await openPanel('Read the news today', [5, 13]);
-    expect(tool(texts.tool.link).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(tool(texts.tool.link)).toBeExpanded();
     await user.type(address(), typed);
     await user.press(screen.getByRole('button', { name: texts.addLink }));
     expect(changes.at(-1)).toBe(result);
@@ -184,6 +184,6 @@ describe('the link panel', () => {
     await user.press(screen.getByRole('button', { name: common.action.cancel }));
     expect(screen.queryByLabelText(texts.linkAddress)).toBeNull();
     expect(changes).toEqual([]);
-    expect(tool(texts.tool.link).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(tool(texts.tool.link)).toBeCollapsed();
   });
 });

@@ -1,6 +1,6 @@
 // The design showcase: a reference page of the design system in the active theme. Its texts are
 // fixed English on purpose; it is a tool for the people who build the app, not a feature.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AuthArt } from '@/design/illustrations/AuthArt';
@@ -11,6 +11,7 @@ import { Screen } from '@/design/screen';
 import { radius, space, useTheme, type Accent } from '@/design/theme';
 import { SPACE_KEYS, tokens, type PaletteKey, type TextVariant } from '@/design/tokens';
 import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
+import { AnnouncementBody, BodyEditor } from '@/features/announcements';
 
 const COLOUR_GROUPS: readonly { title: string; prefix: string }[] = [
   { title: 'Backgrounds', prefix: 'bg-' },
@@ -286,6 +287,33 @@ function PageStates() {
   );
 }
 
+const SAMPLE_BODY =
+  '<p>Our <strong>annual general meeting</strong> is on <em>Saturday 14 November</em> at the hall.</p>' +
+  '<ol><li>Opening prayer</li><li>Treasurer’s report</li><li>Election of officers</li></ol>' +
+  '<ul><li>Bring your membership card</li><li>Dues can be paid at the door</li></ul>' +
+  '<p>Read the <a href="https://tulva.app/agenda">full agenda</a> or write to ' +
+  '<a href="mailto:secretary@tulva.app">the secretary</a>. Unsafe links stay text: ' +
+  '<a href="javascript:alert(1)">a script</a> and <a href="http://tulva.app">a plain web page</a>.</p>';
+
+function RichText() {
+  const [marks, setMarks] = useState('');
+  return (
+    <Section gap={space['4']} testID="rich-text-section">
+      <Heading>Rich text</Heading>
+      <Example caption="A stored body with styles, lists and links">
+        <View testID="rich-text-sample">
+          <Card>
+            <AnnouncementBody html={SAMPLE_BODY} />
+          </Card>
+        </View>
+      </Example>
+      <Example caption="The body editor, with its preview">
+        <BodyEditor label="Announcement body" value={marks} onChange={setMarks} />
+      </Example>
+    </Section>
+  );
+}
+
 /** The design showcase: tokens, kit, page states and pictures in the active theme. */
 export function DesignScreen() {
   const { scheme } = useTheme();
@@ -310,6 +338,7 @@ export function DesignScreen() {
       <TypeSpecimens />
       <Spacing />
       <ButtonsAndStatus />
+      <RichText />
       <PageStates />
     </Screen>
   );
