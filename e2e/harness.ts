@@ -67,7 +67,8 @@ export async function apiSignIn(email: string): Promise<{ accessToken: string; r
 
 /**
  * A session the app finds on start, as after an earlier sign-in: the refresh token is stored once per
- * tab, so later reloads keep whatever token the app has rotated to since.
+ * browser context (the marker lives in the context's local storage, which its tabs share), so later
+ * reloads and a second tab keep whatever token the app has rotated to since.
  */
 export function signedInAs(email: string, communityId?: string) {
   return async (context: BrowserContext) => {
@@ -75,8 +76,8 @@ export function signedInAs(email: string, communityId?: string) {
     const { refreshToken } = await apiSignIn(email);
     await context.addInitScript(
       ({ token, chosen }) => {
-        if (sessionStorage.getItem('e2e-session-seeded')) return;
-        sessionStorage.setItem('e2e-session-seeded', '1');
+        if (localStorage.getItem('e2e-session-seeded')) return;
+        localStorage.setItem('e2e-session-seeded', '1');
         localStorage.setItem('tulva.refresh-token', token);
         if (chosen) localStorage.setItem('tulva.community', chosen);
       },
