@@ -1,7 +1,7 @@
 import path from 'path';
 
 import { RootLayout } from '@/features/shell/RootLayout';
-import type { WelcomeMarker } from '@/features/shell/welcomeMarker';
+import type { WelcomeMarker } from '@/features/welcome';
 
 import { renderRouter } from './router';
 import type { DevSession } from './session';

@@ -14,3 +14,4 @@ export {
   type DevSessionOptions,
   type ProviderOptions,
 } from './session';
+export { chosen, graceMembership, scopeOf } from './scopes';

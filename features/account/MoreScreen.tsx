@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSessionStore } from '@/core/session';
 import { Button } from '@/design/ui';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+import { NotBuiltScreen } from '@/features/navigation';
 import { SocialLinks } from '@/features/social';
 
 export function MoreScreen() {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+import { NotBuiltScreen } from '@/features/navigation';
 
 export function EditAnnouncementScreen() {
   const { t } = useTranslation();

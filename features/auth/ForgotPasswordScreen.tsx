@@ -11,7 +11,7 @@ import { PageState } from '@/design/pageState';
 import { Screen, useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
-import { useGoBack } from '@/features/shell/back';
+import { useGoBack } from '@/features/navigation';
 
 import { check, EMAIL_INPUT, emailField } from './fields';
 import { requestPasswordReset } from './requests';

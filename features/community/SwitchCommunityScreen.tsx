@@ -8,7 +8,7 @@ import { PageState } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { size, space, useTheme } from '@/design/theme';
 import { ICON_STROKE, StatusPill, Text } from '@/design/ui';
-import { useGoBack } from '@/features/shell/back';
+import { useGoBack } from '@/features/navigation';
 
 const joinLabel = (parts: (string | null | undefined)[]) => parts.filter(Boolean).join(', ');
 

@@ -1,4 +1,4 @@
-import { ModuleGate } from '@/features/shell/ModuleGate';
+import { ModuleGate } from '@/features/navigation';
 
 import { Payment } from './PaymentPage';
 

@@ -1,5 +1,5 @@
 import { useCommunityScope } from '@/core/community';
-import { ModuleGate } from '@/features/shell/ModuleGate';
+import { ModuleGate } from '@/features/navigation';
 
 import { readsAll } from './contributions';
 import { StatementView } from './StatementView';

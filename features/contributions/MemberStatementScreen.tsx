@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useCommunityScope } from '@/core/community';
-import { ModuleGate } from '@/features/shell/ModuleGate';
+import { ModuleGate } from '@/features/navigation';
 
 import { StatementView } from './StatementView';
 

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { ModuleGate } from '@/features/shell/ModuleGate';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+import { ModuleGate, NotBuiltScreen } from '@/features/navigation';
 
 export function PayDuesScreen() {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { formatDate, useCommunityScope, type CommunityScope } from '@/core/community';
 import { Button, IconTile, List, PageState, Screen, Skeleton, space, StatusPill, Text, useDelayed } from '@/design';
-import { useGoBack } from '@/features/shell/back';
+import { useGoBack } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
 import { contributionProblem, entryStatusLabel, methodLabel, STATUS, type Contribution } from './contributions';

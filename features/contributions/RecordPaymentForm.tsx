@@ -16,7 +16,7 @@ import {
   TextField,
   useOnline,
 } from '@/design';
-import { useGoBack } from '@/features/shell/back';
+import { useGoBack } from '@/features/navigation';
 
 import {
   contributionProblem,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
 import { PageState, Screen } from '@/design';
-import { ModuleGate } from '@/features/shell/ModuleGate';
+import { ModuleGate } from '@/features/navigation';
 
 import { recordsPayments } from './contributions';
 import { RecordPaymentForm } from './RecordPaymentForm';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCurrentCommunity } from '@/core/community';
 import { Button } from '@/design/ui';
-import { NotBuiltScreen } from '@/features/shell/NotBuiltScreen';
+import { NotBuiltScreen } from '@/features/navigation';
 
 export function HomeScreen() {
   const { t } = useTranslation();

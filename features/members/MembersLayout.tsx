@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { TabStack } from '@/features/shell/TabStack';
+import { TabStack } from '@/features/navigation';
 
 /** The Members tab's stack, started afresh for each community. */
 export function MembersLayout() {

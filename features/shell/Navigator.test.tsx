@@ -1,7 +1,7 @@
 import { act, control, devSession, endSessions, fireEvent, screen, waitFor, type DevSession } from '@/testing';
 import { renderApp as renderRoutes } from '@/testing/app';
 
-import type { WelcomeMarker } from './welcomeMarker';
+import type { WelcomeMarker } from '@/features/welcome';
 
 const AMARA = 'amara.okafor@example.org';
 

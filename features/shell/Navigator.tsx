@@ -10,11 +10,10 @@ import { Screen } from '@/design/screen';
 import { Button } from '@/design/ui';
 import { useProfileTheme } from '@/features/account';
 
-import { FallbackBack } from './back';
+import { FallbackBack, useStackOptions } from '@/features/navigation';
 import { homeHref } from './homeHref';
 import { DESIGN_TITLE, ROOT_SCREENS, type RootGroup, type RootScreen } from './rootScreens';
-import { useStackOptions } from './stackOptions';
-import { useWelcome } from './WelcomeProvider';
+import { useWelcome } from '@/features/welcome';
 
 const NAMESPACES = ['common', 'contributions', 'community', 'notifications', 'account', 'auth', 'home', 'partnership'] as const;
 

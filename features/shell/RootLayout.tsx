@@ -21,8 +21,7 @@ import { appVersion } from './appVersion';
 import { navigationTheme } from './navigationTheme';
 import { Navigator } from './Navigator';
 import { NoApiAddress } from './NoApiAddress';
-import { WelcomeProvider } from './WelcomeProvider';
-import { fileWelcomeMarker, type WelcomeMarker } from './welcomeMarker';
+import { fileWelcomeMarker, type WelcomeMarker, WelcomeProvider } from '@/features/welcome';
 
 // Held until the navigator knows the session, or the missing-address page shows.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

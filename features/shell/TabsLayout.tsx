@@ -14,11 +14,10 @@ import { space, size, textStyle, useTheme, type Theme } from '@/design/theme';
 import { tokens } from '@/design/tokens';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
 import { canSeeActivities } from '@/features/activities';
-import { canSeeAnnouncements } from '@/features/announcements/announcements';
+import { canSeeAnnouncements } from '@/features/announcements';
 import { NotificationBell } from '@/features/notifications';
 
-import { landmarkParts } from './landmarks';
-import { LoadingView } from './LoadingView';
+import { landmarkParts, LoadingView } from '@/features/navigation';
 
 /** True while the community or its capabilities are still on their way. */
 export function tabsWaiting(current: CurrentState): boolean {

@@ -4,7 +4,7 @@ import { mockApi } from './apiMock';
 import { RootLayout } from './RootLayout';
 import { renderRouter } from './routerTesting';
 import type { DevSession } from './testing';
-import type { WelcomeMarker } from './welcomeMarker';
+import type { WelcomeMarker } from '@/features/welcome';
 
 /** The app's route files, as the router loads them. */
 export const ROUTES_DIR = path.resolve(__dirname, '../../routes');

@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import { useSession } from '@/core/session';
 
-import { useWelcome } from './WelcomeProvider';
+import { useWelcome } from '@/features/welcome';
 
 /**
  * Where Home's address leads: Home itself only for a signed-in user past the tour. The router

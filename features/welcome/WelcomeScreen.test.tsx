@@ -7,8 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reduceMotion } from '@/design/testing';
 import { Text } from '@/design/ui';
-import type { WelcomeMarker } from '@/features/shell/welcomeMarker';
-import { WelcomeProvider } from '@/features/shell/WelcomeProvider';
+import type { WelcomeMarker } from './welcomeMarker';
+import { WelcomeProvider } from './WelcomeProvider';
 import { home } from '@/texts/home';
 
 import { ActivitiesPicture, CommunityPicture, DuesPicture } from './welcomePictures';

@@ -20,7 +20,7 @@ import { Logo } from '@/design/logo';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { announce, Button, Text } from '@/design/ui';
-import { useWelcome } from '@/features/shell/WelcomeProvider';
+import { useWelcome } from './WelcomeProvider';
 
 import { ActivitiesPicture, CommunityPicture, DuesPicture, type PictureProps } from './welcomePictures';
 
