@@ -115,6 +115,14 @@ describe('BodyEditor', () => {
     expect(changes.at(-1)).toBe('ab****');
   });
 
+  it('never hands the input a selection beyond a value that its owner kept shorter', async () => {
+    const onChange = jest.fn();
+    render(<BodyEditor label={LABEL} value="" onChange={onChange} />);
+    await userEvent.setup().press(tool(texts.tool.bold));
+    expect(onChange).toHaveBeenCalledWith('****');
+    expect(input().props.selection).toEqual({ start: 0, end: 0 });
+  });
+
   it('shows an error in the danger colour, as the input’s hint', () => {
     mount('', 'Write the announcement.');
     expect(screen.getByText('Write the announcement.')).toBeOnTheScreen();

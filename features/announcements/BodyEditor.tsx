@@ -51,9 +51,9 @@ export function linkHref(typed: string): string | null {
   return isSafeHref(href) ? href : null;
 }
 
-const within = (selection: Selection, text: string): Selection => ({
-  start: Math.min(selection.start, text.length),
-  end: Math.min(selection.end, text.length),
+const within = (selection: Selection, length: number): Selection => ({
+  start: Math.min(selection.start, length),
+  end: Math.min(selection.end, length),
 });
 
 export type BodyEditorProps = {
@@ -74,6 +74,10 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
   const [imposed, setImposed] = useState<Selection | null>(null);
   const [panel, setPanel] = useState<LinkPanel | null>(null);
   const preview = useMemo(() => marksToHtml(value), [value]);
+  const length = value.length;
+  // A value replaced from outside may be shorter than the selection a tool left; the input is never
+  // handed positions beyond its text. One object per change, so the input applies it only then.
+  const shownSelection = useMemo(() => (imposed ? within(imposed, length) : undefined), [imposed, length]);
 
   const apply = (result: MarksEdit) => {
     onChange(result.text);
@@ -83,7 +87,7 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
   };
 
   const press = (tool: Tool) => {
-    const selection = within(tracked, value);
+    const selection = within(tracked, value.length);
     if (tool === 'link') {
       setPanel((open) => ({ saved: { text: value, ...selection }, address: '', error: null, opened: (open?.opened ?? 0) + 1 }));
       return;
@@ -175,7 +179,7 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
           setImposed(null);
           onChange(text);
         }}
-        selection={imposed ?? undefined}
+        selection={shownSelection}
         onSelectionChange={(event) => {
           setTracked(event.nativeEvent.selection);
           setImposed(null);
