@@ -70,6 +70,8 @@ export type QueryScreenProps<T> = DataScreenProps & {
   staleOnError?: boolean;
   /** A bar fixed below the record. */
   footer?: ReactNode;
+  /** Shown above the record in every state, also while it loads and when it failed: an intro. */
+  header?: ReactNode;
   children: (data: T, state: { stale: boolean }) => ReactNode;
 };
 
@@ -145,7 +147,7 @@ function usePull(refetch: () => Promise<unknown>) {
  * pull to refresh. While offline the screen shows its banner and pull to refresh is off.
  */
 export function QueryScreen<T>(props: QueryScreenProps<T>) {
-  const { query, waiting = false, refresh = true, refreshIndicator = 'refetch', staleOnError = false, topInset, footer } = props;
+  const { query, waiting = false, refresh = true, refreshIndicator = 'refetch', staleOnError = false, topInset, footer, header } = props;
   const { pulling, pull } = usePull(query.refetch);
   const retry = useCallback(() => void query.refetch(), [query]);
   const loaded = query.data !== undefined;
@@ -156,6 +158,7 @@ export function QueryScreen<T>(props: QueryScreenProps<T>) {
   if (loading) {
     return (
       <Screen topInset={topInset}>
+        {header}
         <Loading props={props} loading />
       </Screen>
     );
@@ -163,12 +166,14 @@ export function QueryScreen<T>(props: QueryScreenProps<T>) {
   if (query.isError && !(staleOnError && loaded)) {
     return (
       <Screen topInset={topInset} {...pullProps}>
+        {header}
         <Failure props={props} error={query.error} retry={retry} isScreenTitle />
       </Screen>
     );
   }
   return (
     <Screen topInset={topInset} footer={footer} {...pullProps}>
+      {header}
       {props.children(query.data as T, { stale: query.isError })}
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { PartnershipScreen } from '@/features/partnership/PartnershipScreen';
+import { PartnershipScreen } from '@/features/partnership';
 
 export default function PartnershipRoute() {
   return <PartnershipScreen />;
