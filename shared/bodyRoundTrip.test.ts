@@ -18,9 +18,9 @@ function generator(seed: number) {
   return { int, pick };
 }
 
-// Pieces that meet the readers' rules at their edges: tags, broken tags, entities, marks, links,
+// Fragments that meet the readers' rules at their edges: tags, broken tags, entities, marks, links,
 // every kind of white space, and characters that take two code units or only half of them.
-const HTML_PIECES = [
+const HTML_FRAGMENTS = [
   '<p>', '</p>', '<div>', '</div>', '<ul>', '</ul>', '<ol>', '</ol>', '<li>', '</li>', '<br />', '<br>', '</br>',
   '<strong>', '</strong>', '<b>', '</b>', '<em>', '</em>', '<i>', '</i>', '<h1>', '</h1>', '<script>',
   '<a href="https://x.org/a?b=1&amp;c=2">', "<a href='mailto:m@x.org'>", '<a href=https://x.org/(y)>',
@@ -28,16 +28,16 @@ const HTML_PIECES = [
   '&amp;', '&lt;', '&gt;', '&quot;', '&nbsp;', '&#65;', '&#x1F600;', '&#xD800;', '&#1114112;', '&unknown;', '&amp',
   ' ', '  ', '\t', '\n', '\r\n', '\u00a0', '\u2003', 'a', 'word', 'Ünïcödé', '😀', '\ud83d', '"', "'",
 ];
-const MARK_PIECES = [
+const MARK_FRAGMENTS = [
   '*', '**', '***', '\\', '\\*', '[', ']', '](', ')', '(', '[x](https://x.org/p)', '[m](mailto:m@x.org)',
   '[h](http://x.org)', 'https://', 'https://x.org/a.b', 'HTTPS://Y.ORG', 'https://.', '- ', '* ', '• ', '1. ',
   '12) ', '1000. ', '-', '1.', '_', '\n', '\n\n', '\r', ' ', '\t', '\u00a0', 'a', 'text', '😀', '\udc00', '<', '&',
 ];
 
-function generate(random: ReturnType<typeof generator>, pieces: readonly string[]): string {
+function generate(random: ReturnType<typeof generator>, fragments: readonly string[]): string {
   let text = '';
   const length = random.int(40);
-  for (let i = 0; i < length; i += 1) text += random.pick(pieces);
+  for (let i = 0; i < length; i += 1) text += random.pick(fragments);
   return text;
 }
 
@@ -72,12 +72,12 @@ function brokenPromises(blocks: BodyBlock[]): string[] {
 const CASES = 400;
 
 describe.each([
-  ['stored bodies', HTML_PIECES, parseBody, 1],
-  ['typed mark-up', MARK_PIECES, marksToBlocks, 2],
-  ['stored pieces read as mark-up', HTML_PIECES, marksToBlocks, 3],
-] as const)('%s', (_name, pieces, read, seed) => {
+  ['stored bodies', HTML_FRAGMENTS, parseBody, 1],
+  ['typed mark-up', MARK_FRAGMENTS, marksToBlocks, 2],
+  ['stored fragments read as mark-up', HTML_FRAGMENTS, marksToBlocks, 3],
+] as const)('%s', (_name, fragments, read, seed) => {
   const random = generator(seed);
-  const texts = Array.from({ length: CASES }, () => generate(random, pieces));
+  const texts = Array.from({ length: CASES }, () => generate(random, fragments));
 
   it('read into blocks that keep the readers’ promises and survive the stored form', () => {
     for (const text of texts) {
