@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -6,6 +6,7 @@ import { createQueryClient } from '@/core/query';
 import { SessionProvider } from '@/core/session';
 import { signedInSession } from '@/core/session/testing';
 import { devApiClient } from '@/dev-api/testing';
+import { NetworkError } from '@/shared';
 
 import { memoryChoiceStore } from './choiceStore/memory';
 import { CurrentCommunityProvider, useCommunityScope, useCurrentCommunity, type CurrentState } from './CurrentCommunityProvider';
@@ -30,7 +31,8 @@ async function setup(email: string, stored: string | null = null) {
   mockApi.current = dev.client;
   const { store } = await signedInSession(dev.client, email);
   const queryClient = createQueryClient();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
+  // The memberships and capabilities retry once by themselves; a short delay keeps that quick here.
+  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false, retryDelay: 10 } });
   const choices = memoryChoiceStore(stored);
   cleanups.push(() => {
     queryClient.clear();
@@ -189,7 +191,8 @@ describe('switching on and off', () => {
 });
 
 describe('failures and refreshing', () => {
-  const problem = (status: number) => ({ status, body: { status, code: 'X', title: `Failed ${status}` } });
+  // Twice: the load and its one retry.
+  const problem = (status: number) => ({ status, count: 2, body: { status, code: 'X', title: `Failed ${status}` } });
 
   it('after a 404 of the capabilities, retryCapabilities reloads the memberships too', async () => {
     const { result, dev, sent } = await setup(AMARA);
@@ -216,7 +219,7 @@ describe('failures and refreshing', () => {
   it('turns into "error" when a reload of the memberships fails, and back with retry', async () => {
     const { result, dev } = await setup(AMARA);
     await settledScope(result);
-    dev.fault({ path: '/api/v1/me/communities', drop: true });
+    dev.fault({ path: '/api/v1/me/communities', drop: true, count: 2 });
     act(() => result.current.refresh());
     await waitFor(() => expect(result.current.current.status).toBe('error'));
     const failed = result.current.current as Extract<CurrentState, { status: 'error' }>;
@@ -236,6 +239,59 @@ describe('failures and refreshing', () => {
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     expect(sent('/api/v1/me/capabilities')).toBe(before + 1);
     expect(chosen(result.current.current).scope).not.toBeNull();
+  });
+});
+
+describe('loads that cannot finish', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['memberships', '/api/v1/me/communities'],
+    ['capabilities', '/api/v1/me/capabilities'],
+  ])('retry the %s once, not three times', async (_name, path) => {
+    const { result, dev, sent } = await setup(AMARA);
+    await settledScope(result);
+    const before = sent(path);
+    dev.fault({ path, status: 500, count: 10, body: { status: 500, code: 'X', title: 'Failed' } });
+    act(() => result.current.refresh());
+    await waitFor(() =>
+      expect(
+        result.current.current.status === 'error' ||
+          (result.current.current.status === 'chosen' && result.current.current.capabilitiesError !== null),
+      ).toBe(true),
+    );
+    await new Promise((done) => setTimeout(done, 100));
+    expect(sent(path)).toBe(before + 2);
+  });
+
+  it('counts memberships waiting for the connection as unreachable, and loads them when it returns', async () => {
+    onlineManager.setOnline(false);
+    const { result, sent } = await setup(AMARA);
+    await waitFor(() => expect(result.current.current.status).toBe('error'));
+    const failed = result.current.current as Extract<CurrentState, { status: 'error' }>;
+    expect(failed.error).toBeInstanceOf(NetworkError);
+    expect(sent('/api/v1/me/communities')).toBe(0);
+    // Try again while still offline stays where it is, without a request.
+    act(() => failed.retry());
+    expect(result.current.current.status).toBe('error');
+    act(() => onlineManager.setOnline(true));
+    await settledScope(result);
+    expect(sent('/api/v1/me/communities')).toBe(1);
+  });
+
+  it('counts a new community’s capabilities waiting for the connection as unreachable', async () => {
+    const { result, sent } = await setup(AMARA);
+    await settledScope(result);
+    onlineManager.setOnline(false);
+    act(() => result.current.choose('com_alumni'));
+    await waitFor(() => expect(chosen(result.current.current).capabilitiesError).toBeInstanceOf(NetworkError));
+    expect(chosen(result.current.current).community.communityId).toBe('com_alumni');
+    expect(result.current.scope).toBeNull();
+    const before = sent('/api/v1/me/capabilities');
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.scope?.community.communityId).toBe('com_alumni'));
+    expect(chosen(result.current.current).capabilitiesError).toBeNull();
+    expect(sent('/api/v1/me/capabilities')).toBe(before + 1);
   });
 });
 

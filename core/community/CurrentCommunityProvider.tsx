@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ApiError } from '@/shared';
+import { ApiError, NETWORK_MESSAGES, NetworkError } from '@/shared';
 
 import { communityChoiceStore as deviceChoiceStore, type CommunityChoiceStore } from './choiceStore';
 import { canOpen, type Membership } from './memberships';
@@ -32,6 +32,16 @@ export type CurrentCommunity = {
 };
 
 const CurrentCommunityContext = createContext<CurrentCommunity | null>(null);
+
+/**
+ * The failure of a query as the screens should see it. A load that waits for the connection (the
+ * cache pauses it while offline) and has nothing to show yet counts as unreachable, so the screens
+ * offer "Try again" instead of staying blank; it runs again by itself when the connection returns.
+ */
+function failureOf(query: { data: unknown; error: Error | null; fetchStatus: string }, offline: NetworkError): Error | null {
+  if (query.error) return query.error;
+  return query.data === undefined && query.fetchStatus === 'paused' ? offline : null;
+}
 
 type Props = {
   /** On only while the session is signed in; while off the stored choice is deleted. */
@@ -74,6 +84,9 @@ export function CurrentCommunityProvider({ enabled, children, choiceStore = devi
 
   const memberships = useMyCommunities(enabled);
   const list = memberships.data;
+  // One error value for as long as the provider lives, so a paused load does not change its value on every render.
+  const [offline] = useState(() => new NetworkError(NETWORK_MESSAGES.unreachable));
+  const membershipsError = failureOf(memberships, offline);
   const community = useMemo(() => {
     const openable = (list ?? []).filter(canOpen);
     return openable.find((m) => m.communityId === choice) ?? openable[0] ?? null;
@@ -89,7 +102,7 @@ export function CurrentCommunityProvider({ enabled, children, choiceStore = devi
 
   const { refetch: refetchMemberships } = memberships;
   const { refetch: refetchCapabilities } = capabilities;
-  const capabilitiesError = capabilities.error;
+  const capabilitiesError = failureOf(capabilities, offline);
 
   const retry = useCallback(() => {
     void refetchMemberships();
@@ -116,9 +129,9 @@ export function CurrentCommunityProvider({ enabled, children, choiceStore = devi
 
   const current = useMemo((): CurrentState => {
     if (!enabled) return { status: 'loading' };
-    if ((list === undefined && !memberships.error) || !choiceRead) return { status: 'loading' };
+    if ((list === undefined && !membershipsError) || !choiceRead) return { status: 'loading' };
     // A failed reload counts even while an earlier list is still cached.
-    if (memberships.status === 'error') return { status: 'error', error: memberships.error, retry };
+    if (membershipsError) return { status: 'error', error: membershipsError, retry };
     if (community) {
       return {
         status: 'chosen',
@@ -130,7 +143,7 @@ export function CurrentCommunityProvider({ enabled, children, choiceStore = devi
       };
     }
     return { status: 'none', communities: list ?? [] };
-  }, [enabled, list, memberships.error, memberships.status, choiceRead, retry, community, scope, capabilitiesError, retryCapabilities]);
+  }, [enabled, list, membershipsError, choiceRead, retry, community, scope, capabilitiesError, retryCapabilities]);
 
   const refreshing = enabled && (memberships.isRefetching || (communityId !== null && capabilities.isRefetching));
 

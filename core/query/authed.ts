@@ -59,14 +59,18 @@ export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal
   return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(client(), store, path, signal), [client, store]);
 }
 
+/** What a query may set for itself where its Part says so; everything else is the cache's default. */
+export type AuthedQueryOptions = { retry?: number };
+
 /** A query under `key` whose value is the `data` of an authorised GET of `path`. */
-export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true) {
+export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true, options: AuthedQueryOptions = {}) {
   const store = useSessionStore();
   const client = useApiClient();
   return useQuery({
     queryKey: key,
     queryFn: async ({ signal }) => (await authedGet<T>(client(), store, path, signal)).data,
     enabled,
+    ...options,
   });
 }
 

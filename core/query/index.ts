@@ -7,6 +7,7 @@ export {
   useAuthedGet,
   useAuthedPagedList,
   useAuthedQuery,
+  type AuthedQueryOptions,
   withQuery,
   type ListPage,
   type QueryParams,
