@@ -1,9 +1,8 @@
 import { userEvent } from '@testing-library/react-native';
 
-import { seenMarker, ROUTES_DIR } from '@/features/shell/appTesting';
-import { RootLayout } from '@/features/shell/RootLayout';
-import { renderRouter, screen, waitFor, within } from '@/features/shell/routerTesting';
-import { devSession, signIn, type DevSession } from '@/features/shell/testing';
+import { reduceMotion } from '@/design/testing';
+import { devSession, endSessions, screen, waitFor, within, type DevSession } from '@/testing';
+import { renderApp } from '@/testing/app';
 
 import { todayIn } from './days';
 
@@ -11,14 +10,17 @@ const GRACE = '/api/v1/communities/com_grace';
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 5000 });
 const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
 
+// The figures count up frame by frame otherwise; these tests read their final amounts.
+beforeEach(() => reduceMotion(true));
+afterEach(async () => {
+  reduceMotion(false);
+  await endSessions();
+});
+
 async function open(email: string, url: string, prepare?: (session: DevSession) => void) {
-  const session = await signIn(devSession(), email);
+  const session = await devSession({ signedInAs: email });
   prepare?.(session);
-  const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
-  const app = renderRouter(
-    { appDir: ROUTES_DIR, overrides: { _layout: () => <RootLayout client={session.dev.client} objects={objects} /> } },
-    { initialUrl: url },
-  );
+  const app = renderApp(session, url);
   return { session, app, user: userEvent.setup() };
 }
 
@@ -143,8 +145,7 @@ describe('the payment page', () => {
     ['a treasurer', 'folake.adeyemi@example.org', true],
     ['the member who paid', 'chidi.nwosu@example.org', false],
   ])('shows the note to %s: %p', async (_who, email, seesNote) => {
-    const session = await signIn(devSession(), email);
-    const payment = withNote(session);
+    const payment = withNote(await devSession());
     const { app } = await open(email, `/contributions/${payment.id}`);
     expect(await find(/^Paid on: /)).toBeOnTheScreen();
     expect(screen.queryByLabelText(`Note: ${payment.note}`) !== null).toBe(seesNote);

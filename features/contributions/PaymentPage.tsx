@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatDate, useCommunityScope, type CommunityScope } from '@/core/community';
-import { Button, IconTile, List, PageState, Screen, Skeleton, space, StatusPill, Text, useDelayed } from '@/design';
+import { Button, IconTile, List, PageState, Skeleton, space, StatusPill, Text } from '@/design';
+import { QueryScreen } from '@/design/dataScreen';
 import { useGoBack } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
@@ -15,6 +16,8 @@ import { useContribution } from './queries';
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
+const hiddenFromViewer = (error: unknown) => error instanceof ApiError && (error.status === 404 || error.status === 403);
+
 /** The page of one payment: its amount, details, history and what is done about it on the web. */
 export function Payment() {
   const { t } = useTranslation('contributions');
@@ -22,54 +25,41 @@ export function Payment() {
   const { contributionId = '' } = useLocalSearchParams<{ contributionId: string }>();
   const query = useContribution(scope, contributionId, contributionId !== '');
   const goBack = useGoBack('/contributions');
-  const delayed = useDelayed(query.isPending);
-
-  if (query.isError) {
-    const hidden = query.error instanceof ApiError && (query.error.status === 404 || query.error.status === 403);
-    return (
-      <Screen>
-        {hidden ? (
-          <PageState
-            kind="empty"
-            isScreenTitle
-            title={t('phone.one.notFoundTitle')}
-            body={t('phone.one.notFoundBody')}
-            actions={<Button onPress={goBack}>{t('common:action.back')}</Button>}
-          />
-        ) : (
-          <PageState
-            kind="error"
-            isScreenTitle
-            title={t('phone.one.loadFailedTitle')}
-            body={contributionProblem(query.error)}
-            actions={
-              <Button variant="primary" onPress={() => void query.refetch()}>
-                {t('common:action.tryAgain')}
-              </Button>
-            }
-          />
-        )}
-      </Screen>
-    );
-  }
-
-  if (!query.data) {
-    return (
-      <Screen>
-        {delayed ? (
-          <View accessible accessibilityLabel={t('common:status.loading')} style={{ gap: space['3'] }}>
-            <Skeleton width="100%" height={140} />
-            <Skeleton width="100%" height={200} />
-          </View>
-        ) : null}
-      </Screen>
-    );
-  }
 
   return (
-    <Screen refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
-      <PaymentDetails payment={query.data} scope={scope} />
-    </Screen>
+    <QueryScreen
+      query={query}
+      what={t('phone.one.loadFailedTitle')}
+      waiting={!scope || contributionId === ''}
+      skeleton={
+        <View style={{ gap: space['3'] }}>
+          <Skeleton width="100%" height={140} />
+          <Skeleton width="100%" height={200} />
+        </View>
+      }
+      // A payment in another community, or one the viewer may not see, is told apart from a failure.
+      notFound={{
+        when: hiddenFromViewer,
+        title: t('phone.one.notFoundTitle'),
+        body: t('phone.one.notFoundBody'),
+        actions: <Button onPress={goBack}>{t('common:action.back')}</Button>,
+      }}
+      errorPage={(error, retry) => (
+        <PageState
+          kind="error"
+          isScreenTitle
+          title={t('phone.one.loadFailedTitle')}
+          body={contributionProblem(error)}
+          actions={
+            <Button variant="primary" onPress={retry}>
+              {t('common:action.tryAgain')}
+            </Button>
+          }
+        />
+      )}
+    >
+      {(payment) => <PaymentDetails payment={payment} scope={scope} />}
+    </QueryScreen>
   );
 }
 

@@ -1,12 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { userEvent } from '@testing-library/react-native';
 
+import type { RouteModule } from '@/dev-api/context';
 import { paged } from '@/dev-api/http';
-import { seenMarker, ROUTES_DIR } from '@/features/shell/appTesting';
-import { RootLayout } from '@/features/shell/RootLayout';
-import { renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
-import { devSession, signIn, type DevSession } from '@/features/shell/testing';
+import { routeModules } from '@/dev-api/routes';
+import { reduceMotion } from '@/design/testing';
+import { devSession, endSessions, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { renderApp } from '@/testing/app';
 
 import { localMidnight, todayIn } from './days';
 
@@ -16,38 +16,42 @@ const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { tim
 const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
 
 // The directory's search, as the members list answers it: active members whose name holds the text.
-function answerMemberSearch(session: DevSession) {
-  const { app, store } = session.dev;
+const memberSearch: RouteModule = (app, api) => {
   app.get(MEMBERS, (c) => {
+    const { store } = api;
     const q = (c.req.query('q') ?? '').toLowerCase();
+    if (q === 'many') return paged(c, Array.from({ length: 9 }, (_, i) => ({ id: `mem_${i}`, displayName: `Many ${i}` })));
     const items = store.memberships
       .filter((m) => m.communityId === 'com_grace' && m.status === (c.req.query('status') ?? 'active'))
       .map((m) => ({ id: m.id, displayName: store.users.find((u) => u.id === m.userId)!.displayName, displayTitle: m.role === 'admin' ? 'Treasurer' : null }))
       .filter((m) => m.displayName.toLowerCase().includes(q));
-    return q === 'many' ? paged(c, Array.from({ length: 9 }, (_, i) => ({ id: `mem_${i}`, displayName: `Many ${i}` }))) : paged(c, items);
+    return paged(c, items);
   });
+};
+
+beforeEach(() => reduceMotion(true));
+afterEach(async () => {
+  reduceMotion(false);
+  reportOnline(true);
+  await endSessions();
+});
+
+async function signedIn(prepare?: (session: DevSession) => void) {
+  const session = await devSession({ signedInAs: 'folake.adeyemi@example.org', modules: [...routeModules, memberSearch] });
+  prepare?.(session);
+  return session;
 }
 
 async function open(prepare?: (session: DevSession) => void) {
-  const fresh = devSession();
-  // Routes go in before the first request builds the API's router.
-  answerMemberSearch(fresh);
-  const session = await signIn(fresh, 'folake.adeyemi@example.org');
-  prepare?.(session);
-  const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
-  const app = renderRouter(
-    { appDir: ROUTES_DIR, overrides: { _layout: () => <RootLayout client={session.dev.client} objects={objects} /> } },
-    { initialUrl: '/contributions/record' },
-  );
+  const session = await signedIn(prepare);
+  const app = renderApp(session, '/contributions/record');
   const user = userEvent.setup();
   await findText('Someone other than you checks it before it counts as verified.');
   return { session, app, user };
 }
 
 const posts = (session: DevSession) =>
-  session.dev.requests
-    .filter((r) => r.method === 'POST' && r.path === `${GRACE}/contributions`)
-    .map((r) => ({ body: JSON.parse(r.body ?? 'null') as Record<string, unknown>, key: r.headers['idempotency-key'] }));
+  sent(session, `${GRACE}/contributions`, 'POST').map((r) => ({ body: r.json as Record<string, unknown>, key: r.headers['idempotency-key'] }));
 
 const currentPeriod = () => `per_dues_${todayIn().slice(0, 7).replace('-', '_')}`;
 
@@ -56,8 +60,6 @@ async function chooseMember(user: ReturnType<typeof userEvent.setup>, typed: str
   await user.press(await find(`Choose ${name}`));
   expect(await find(`Member: ${name}`)).toBeOnTheScreen();
 }
-
-afterEach(() => jest.mocked(useNetInfo).mockReturnValue({ isConnected: true } as NetInfoState));
 
 describe('recording a payment', () => {
   it('starts with the only contribution, its amount and first open period, and records the exact body', async () => {
@@ -234,7 +236,7 @@ describe('recording a payment', () => {
   });
 
   it('disables the send button offline and says why', async () => {
-    jest.mocked(useNetInfo).mockReturnValue({ isConnected: false } as NetInfoState);
+    reportOnline(false);
     await open();
     expect(screen.getByRole('button', { name: 'Record ₦5,000' })).toBeDisabled();
     expect(screen.getByText('You’re offline. Connect to record this payment; nothing is saved until TULVA confirms it.')).toBeOnTheScreen();
@@ -243,24 +245,18 @@ describe('recording a payment', () => {
 
 describe('where payments cannot be recorded', () => {
   it('says so in a community whose contributions are read-only', async () => {
-    const session = await signIn(devSession(), 'folake.adeyemi@example.org');
-    session.dev.store.communities.find((c) => c.id === 'com_grace')!.readOnlyFeatures = ['contributions'];
-    const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
-    renderRouter(
-      { appDir: ROUTES_DIR, overrides: { _layout: () => <RootLayout client={session.dev.client} objects={objects} /> } },
-      { initialUrl: '/contributions/record' },
-    );
+    const session = await signedIn((s) => {
+      s.dev.store.communities.find((c) => c.id === 'com_grace')!.readOnlyFeatures = ['contributions'];
+    });
+    renderApp(session, '/contributions/record');
     expect(await findText('You can’t record payments here now')).toBeOnTheScreen();
   });
 
   it('says there is nothing to record against without active contributions', async () => {
-    const session = await signIn(devSession(), 'folake.adeyemi@example.org');
-    for (const type of session.dev.store.contributions.types) type.status = 'archived';
-    const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
-    renderRouter(
-      { appDir: ROUTES_DIR, overrides: { _layout: () => <RootLayout client={session.dev.client} objects={objects} /> } },
-      { initialUrl: '/contributions/record' },
-    );
+    const session = await signedIn((s) => {
+      for (const type of s.dev.store.contributions.types) type.status = 'archived';
+    });
+    renderApp(session, '/contributions/record');
     expect(await findText('There is nothing to record against yet')).toBeOnTheScreen();
     expect(screen.getByText('Ask an owner or administrator to add one in TULVA on the web.')).toBeOnTheScreen();
   });

@@ -1,31 +1,31 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClientProvider } from '@/core/apiClient';
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
 import { reduceMotion } from '@/design/testing';
 import { contributionKeys } from '@/features/contributions';
-import { devSession, SessionWrapper, signIn, type DevSession } from '@/features/shell/testing';
+import { devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
 
 import { ContributionsCard } from './ContributionsCard';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: jest.fn() }) }));
 
 beforeEach(() => reduceMotion(true));
-afterEach(() => reduceMotion(false));
+afterEach(async () => {
+  reduceMotion(false);
+  await endSessions();
+});
 
 const grace = (membershipId: string) => ({ communityId: 'com_grace', membershipId, communityStatus: 'active' }) as Membership;
 const scopeOf = (membershipId: string, permissions: string[]) =>
   communityScope(grace(membershipId), { permissions, features: ['contributions'], readOnlyFeatures: [], plan: { key: 'growth', entitlements: {} } } as unknown as Capabilities);
 
 async function show(email: string, membershipId: string, permissions: string[], prepare?: (session: DevSession) => void) {
-  const session = await signIn(devSession(), email);
+  const session = await devSession({ signedInAs: email });
   prepare?.(session);
   render(
-    <ApiClientProvider client={session.dev.client}>
-      <SessionWrapper session={session}>
-        <ContributionsCard scope={scopeOf(membershipId, permissions)} />
-      </SessionWrapper>
-    </ApiClientProvider>,
+    <SessionProviders session={session}>
+      <ContributionsCard scope={scopeOf(membershipId, permissions)} />
+    </SessionProviders>,
   );
   return session;
 }

@@ -140,7 +140,9 @@ describe('a gated screen outside the tabs', () => {
 
   it('opens for a member who holds one of its permissions', async () => {
     renderApp(await devSession({ signedInAs: 'chidi.nwosu@example.org' }), '/contributions');
-    expect(await screen.findByTestId('not-built-title', {}, { timeout: 3000 })).toHaveTextContent('Contributions');
+    expect(
+      await screen.findByText('What you have paid to this community. A payment counts once someone on the team verifies it.', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
   });
 
   it('refuses recording a payment to a member', async () => {
