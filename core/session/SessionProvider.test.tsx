@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { devApiClient } from '@/dev-api/testing';
 
-import { SessionProvider, useAccount, useSession, useSessionStore } from './SessionProvider';
+import { SessionProvider, useAccount, useSession, useSessionStore, type SeedFromMe } from './SessionProvider';
 import { SessionStore } from './store';
 import { signedInSession } from './testing';
 import { memoryTokenStore } from './tokenStore/memory';
@@ -14,7 +14,7 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-function render(store: SessionStore) {
+function render(store: SessionStore, seed?: SeedFromMe) {
   const queryClient = new QueryClient();
   cleanups.push(() => {
     queryClient.clear();
@@ -23,7 +23,7 @@ function render(store: SessionStore) {
   queryClient.setQueryData(['me', 'communities'], [{ communityId: 'com_grace' }]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <SessionProvider store={store}>{children}</SessionProvider>
+      <SessionProvider store={store} seed={seed}>{children}</SessionProvider>
     </QueryClientProvider>
   );
   const view = renderHook(() => ({ store: useSessionStore(), session: useSession() }), { wrapper });
@@ -64,6 +64,23 @@ describe('SessionProvider', () => {
     act(() => store.updateAccount({ ...account, displayName: 'Amara O.' }));
     expect(view.result.current.session).toMatchObject({ status: 'signed-in', account: { displayName: 'Amara O.' } });
     expect(cached(queryClient)).toBeDefined();
+  });
+});
+
+describe('seeding from a restored session', () => {
+  it('hands the start-up check’s /me answer to the seed once, so its data is cached before anyone asks', async () => {
+    const dev = devApiClient();
+    const { tokens } = await signedInSession(dev.client);
+    const store = new SessionStore(dev.client, memoryTokenStore(tokens.value));
+    dev.requests.length = 0;
+    const seed = jest.fn<ReturnType<SeedFromMe>, Parameters<SeedFromMe>>((client, me) => client.setQueryData(['me', 'profile'], me.profile));
+    const { queryClient } = render(store, seed);
+    await act(async () => {});
+    await act(async () => {});
+    expect(store.getState().status).toBe('signed-in');
+    expect(seed).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(['me', 'profile'])).toEqual(expect.objectContaining({ displayName: 'Amara Okafor' }));
+    expect(dev.requests.filter((r) => r.path === '/api/v1/me')).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,21 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Account, SessionState, SessionStore } from './store';
+import type { Account, MeAnswer, SessionState, SessionStore } from './store';
+
+/** Puts what a start-up check's /me answer already holds into the cache, before the signed-in screens ask. */
+export type SeedFromMe = (queryClient: QueryClient, me: MeAnswer) => void;
 
 const SessionContext = createContext<SessionStore | null>(null);
 
-/** Gives the store to every screen inside it, starts it, and empties the query cache whenever the user stops being signed in. */
-export function SessionProvider({ store, children }: { store: SessionStore; children: ReactNode }) {
+/**
+ * Gives the store to every screen inside it, starts it, seeds the cache from a restored session's
+ * /me answer, and empties the query cache whenever the user stops being signed in.
+ */
+export function SessionProvider({ store, seed, children }: { store: SessionStore; seed?: SeedFromMe; children: ReactNode }) {
   const queryClient = useQueryClient();
+
+  useEffect(() => (seed ? store.onRestored((me) => seed(queryClient, me)) : undefined), [store, seed, queryClient]);
 
   useEffect(() => {
     let seen = store.getState().status;

@@ -6,11 +6,12 @@ export {
   SessionStore,
   refreshDelay,
   type Account,
+  type MeAnswer,
   type SessionState,
   type SessionStoreOptions,
   type SignOutReason,
   type TokenSet,
 } from './store';
-export { SessionProvider, useAccount, useSession, useSessionStore } from './SessionProvider';
+export { SessionProvider, useAccount, useSession, useSessionStore, type SeedFromMe } from './SessionProvider';
 export { secureTokenStore, type TokenStore } from './tokenStore';
 export { memoryTokenStore, type MemoryTokenStore } from './tokenStore/memory';

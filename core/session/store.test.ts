@@ -77,6 +77,20 @@ describe('start-up check', () => {
     expect(tokens.value).not.toBe(before);
   });
 
+  it('hands the restored /me answer to its listeners once, before the state changes; a sign-in hands nothing', async () => {
+    const { store, dev } = await withStoredSession();
+    const heard: { status: string; me: unknown }[] = [];
+    const stop = store.onRestored((me) => heard.push({ status: store.getState().status, me }));
+    await store.restore();
+    expect(heard).toEqual([{ status: 'checking', me: expect.objectContaining({ account: expect.objectContaining({ email: AMARA }), profile: expect.any(Object) }) }]);
+
+    const { tokens, account } = await signIn(dev);
+    await store.establish(tokens, account);
+    stop();
+    await store.restore();
+    expect(heard).toHaveLength(1);
+  });
+
   it('runs only once however often it is started', async () => {
     const { store, sent } = await withStoredSession();
     store.start();

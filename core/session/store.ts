@@ -48,6 +48,9 @@ const DEFAULT_PROBLEM_TYPE_BASE = 'https://tulva.app';
 
 type Listener = () => void;
 
+/** The answer of GET /api/v1/me: the account, and whatever else the service sends beside it (the profile). */
+export type MeAnswer = { account: Account } & Record<string, unknown>;
+
 /** The delay of the next timed refresh for an access token that runs out at `expiresAt`. */
 export function refreshDelay(expiresAt: number, now: number): number {
   if (!Number.isFinite(expiresAt)) return MIN_REFRESH_DELAY_MS;
@@ -69,6 +72,7 @@ export class SessionStore {
   private inFlight: { promise: Promise<boolean>; generation: number } | null = null;
   private started = false;
   private readonly listeners = new Set<Listener>();
+  private readonly restoredListeners = new Set<(me: MeAnswer) => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Counts the sessions this store has held. Work that began under one session (a refresh,
@@ -97,6 +101,15 @@ export class SessionStore {
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
+    };
+  };
+
+  /** Hears each successful start-up check with its /me answer, so the rest of the app need not ask again. */
+  onRestored = (listener: (me: MeAnswer) => void): (() => void) => {
+    const entry = (me: MeAnswer) => listener(me);
+    this.restoredListeners.add(entry);
+    return () => {
+      this.restoredListeners.delete(entry);
     };
   };
 
@@ -164,9 +177,10 @@ export class SessionStore {
       const token = this.accessToken;
       if (!token || generation !== this.generation) return;
       const answer = await this.timeLimited((signal) =>
-        this.api.get<{ account: Account }>('/api/v1/me', { accessToken: token, signal }),
+        this.api.get<MeAnswer>('/api/v1/me', { accessToken: token, signal }),
       );
       if (generation !== this.generation) return;
+      for (const listener of [...this.restoredListeners]) listener(answer.data);
       this.set({ status: 'signed-in', account: answer.data.account });
     } catch (error) {
       if (generation !== this.generation) return;
@@ -187,7 +201,14 @@ export class SessionStore {
     return promise;
   };
 
-  private async doRefresh(generation: number): Promise<boolean> {
+  private doRefresh(generation: number): Promise<boolean> {
+    // Reading, sending and replacing the token happen under the store's lock where it has one:
+    // another tab of the web build waits and then refreshes with the token this one stored.
+    const work = () => this.refreshStoredToken(generation);
+    return this.tokens.withLock ? this.tokens.withLock(work) : work();
+  }
+
+  private async refreshStoredToken(generation: number): Promise<boolean> {
     const stored = await this.inOrder(() => this.tokens.read());
     if (generation !== this.generation) return false;
     if (!stored) {

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useAuthedGet } from '@/core/query';
-import { useSession } from '@/core/session';
+import { useSession, type SeedFromMe } from '@/core/session';
 import { setThemePreference, type ThemePreference } from '@/design/theme';
 
 export const PROFILE_KEY = ['me', 'profile'] as const;
@@ -30,6 +30,12 @@ export function useProfile(enabled = true) {
     enabled,
   });
 }
+
+/** A restored session's /me answer already holds the profile: the profile query starts from it. */
+export const seedProfile: SeedFromMe = (queryClient, me) => {
+  const profile = me.profile;
+  queryClient.setQueryData<Profile | null>(PROFILE_KEY, profile && typeof profile === 'object' ? (profile as Profile) : null);
+};
 
 const isPreference = (value: unknown): value is ThemePreference => value === 'system' || value === 'light' || value === 'dark';
 

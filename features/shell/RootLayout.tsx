@@ -11,10 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { ApiClientProvider } from '@/core/apiClient';
-import { buildSettings } from '@/core/config';
+import { apiAddress, buildSettings } from '@/core/config';
 import { connectQueryToDevice, createQueryClient } from '@/core/query';
 import { SessionProvider, SessionStore, secureTokenStore } from '@/core/session';
+import { ApiAddressProvider } from '@/design/apiAddress';
 import { useTheme } from '@/design/theme';
+import { seedProfile } from '@/features/account';
 import type { ApiClient } from '@/shared';
 
 import { appVersion } from './appVersion';
@@ -57,20 +59,22 @@ export function RootLayout({ client, objects }: { client?: ApiClient | null; obj
 
   const app = (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <ThemeProvider value={navigationTheme(theme.scheme)}>
-          <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
-          {store ? (
-            <SessionProvider store={store}>
-              <WelcomeProvider marker={marker}>
-                <Navigator />
-              </WelcomeProvider>
-            </SessionProvider>
-          ) : (
-            <NoApiAddress />
-          )}
-        </ThemeProvider>
-      </QueryClientProvider>
+      <ApiAddressProvider address={apiAddress}>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider value={navigationTheme(theme.scheme)}>
+            <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
+            {store ? (
+              <SessionProvider store={store} seed={seedProfile}>
+                <WelcomeProvider marker={marker}>
+                  <Navigator />
+                </WelcomeProvider>
+              </SessionProvider>
+            ) : (
+              <NoApiAddress />
+            )}
+          </ThemeProvider>
+        </QueryClientProvider>
+      </ApiAddressProvider>
     </SafeAreaProvider>
   );
   return client === undefined ? app : <ApiClientProvider client={client}>{app}</ApiClientProvider>;
