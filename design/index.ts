@@ -65,6 +65,7 @@ export type { EditorFieldProps } from './editorField';
 export { faceFor } from './textFace';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export type { ScreenProps } from './screen';
+export { ApiAddressProvider, useFileUri } from './apiAddress';
 export { Avatar, GradientFill, gradientStops, initials, List, Row } from './list';
 export type { AvatarProps, GradientDirection, RowProps } from './list';
 export { ART_RISE, PageState, pageStateScene, SceneArt } from './pageState';

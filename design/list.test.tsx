@@ -4,14 +4,14 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { LinearGradient, Stop } from 'react-native-svg';
+import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ApiAddressProvider } from './apiAddress';
 import { Avatar, firstCharacter, firstCluster, GradientFill, gradientId, gradientStops, initials, List, Row } from './list';
 import { palette } from './theme';
 import { reduceMotion } from './testing';
 import { Text } from './ui';
-
-jest.mock('@/core/config', () => ({ apiAddress: { kind: 'configured', baseUrl: 'https://api.example.test' } }));
 
 const light = palette('light');
 const hiddenToo = { includeHiddenElements: true };
@@ -163,27 +163,38 @@ describe('initials', () => {
 
 describe('Avatar', () => {
   const picture = () => screen.UNSAFE_queryByType(Image);
+  const atApi = {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <ApiAddressProvider address={{ kind: 'configured', baseUrl: 'https://api.example.test' }}>{children}</ApiAddressProvider>
+    ),
+  };
 
   it('loads an API path from the API base address', () => {
-    render(<Avatar name="Ada" uri="/files/ada.png" person />);
+    render(<Avatar name="Ada" uri="/files/ada.png" person />, atApi);
     expect(picture()?.props.source).toEqual({ uri: 'https://api.example.test/files/ada.png' });
     expect(picture()?.props.contentFit).toBe('cover');
   });
 
+  it('shows initials for an API path when the app has no API address', () => {
+    render(<Avatar name="Ada" uri="/files/ada.png" />);
+    expect(picture()).toBeNull();
+    expect(screen.getByText('A', hiddenToo)).toBeTruthy();
+  });
+
   it('uses a full address unchanged and fits a community logo inside the circle', () => {
-    render(<Avatar name="Club" uri="https://cdn.example.test/logo.png" />);
+    render(<Avatar name="Club" uri="https://cdn.example.test/logo.png" />, atApi);
     expect(picture()?.props.source).toEqual({ uri: 'https://cdn.example.test/logo.png' });
     expect(picture()?.props.contentFit).toBe('contain');
   });
 
   it('shows initials for a path without a leading slash', () => {
-    render(<Avatar name="ada lovelace" uri="files/ada.png" />);
+    render(<Avatar name="ada lovelace" uri="files/ada.png" />, atApi);
     expect(picture()).toBeNull();
     expect(screen.getByText('AL', hiddenToo)).toBeTruthy();
   });
 
   it('falls back to initials after a failed load until its address changes', () => {
-    const { rerender } = render(<Avatar name="Ada" uri="/a.png" />);
+    const { rerender } = render(<Avatar name="Ada" uri="/a.png" />, atApi);
     act(() => picture()!.props.onError());
     expect(picture()).toBeNull();
     expect(screen.getByText('A', hiddenToo)).toBeTruthy();

@@ -5,9 +5,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } f
 import Animated from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { apiAddress } from '@/core/config';
-import { fileUri } from '@/shared';
-
+import { useFileUri } from './apiAddress';
 import { PRESSED_ROW_SCALE, usePressScale } from './motion';
 import { accentKey, radius, size, space, splitAlpha, useTheme, type Accent } from './theme';
 import { hiddenFromAssistiveTech, ICON_STROKE, Text } from './ui';
@@ -198,7 +196,7 @@ export type AvatarProps = {
 export function Avatar({ name, uri, accent, large = false, person = false }: AvatarProps) {
   const { colour } = useTheme();
   const [failed, setFailed] = useState<string | null>(null);
-  const address = fileUri(uri, apiAddress);
+  const address = useFileUri(uri);
   const side = large ? size['icon-tile-lg'] * 2 : size['icon-tile-md'];
   const picture = address !== null && address !== failed ? address : null;
 

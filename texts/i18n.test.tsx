@@ -1,6 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { Trans, useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
+
+import { Text } from '@/design/ui';
 
 import { i18n } from './i18n';
 import { i18nOptions, namespaces, resources } from './resources';

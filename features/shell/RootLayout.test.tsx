@@ -4,18 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
 import { palette, setThemePreference } from '@/design/theme';
-import { act, renderRouter, screen, waitFor } from '@/features/shell/routerTesting';
+import { act, control, devSession, endSessions, renderRouter, screen, waitFor } from '@/testing';
+import { renderApp, ROUTES_DIR, seenMarker } from '@/testing/app';
 
-import { mockApi } from './apiMock';
-import { ROUTES_DIR, seenMarker } from './appTesting';
 import { navigationTheme } from './navigationTheme';
 import { RootLayout, createAppObjects } from './RootLayout';
-import { devSession, signIn, type DevSession } from './testing';
 
-jest.mock('@/core/api', () => jest.requireActual('@/features/shell/apiMock').mockedApiModule);
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
-
 
 /** The navigation theme the root layout hands to the router (the router keeps an outer one of its own). */
 const appTheme = () => {
@@ -27,7 +23,10 @@ function renderRoot(layout: () => React.ReactElement, url = '/') {
   return renderRouter({ appDir: ROUTES_DIR, overrides: { _layout: layout } }, { initialUrl: url });
 }
 
-afterEach(() => act(() => setThemePreference('system')));
+afterEach(async () => {
+  act(() => setThemePreference('system'));
+  await endSessions();
+});
 
 describe('a build without an API address', () => {
   it('makes no session store, sends nothing and explains itself', async () => {
@@ -76,14 +75,11 @@ describe('the root theme', () => {
 describe('the splash screen', () => {
   it('stays up while the session is checked and hides once the check ends', async () => {
     jest.mocked(SplashScreen.hideAsync).mockClear();
-    const earlier = await signIn(devSession());
-    const { SessionStore, memoryTokenStore } = jest.requireActual('@/core/session');
-    const store = new SessionStore(earlier.dev.client, memoryTokenStore(earlier.tokens.value));
-    earlier.dev.fault({ path: '/api/v1/auth/refresh', delayMs: 200 });
-    mockApi.current = earlier.dev.client;
-    const objects = { queryClient: earlier.queryClient, store, marker: seenMarker };
+    const session = await devSession({ restoring: 'amara.okafor@example.org' });
+    const { store } = session;
+    control(session).fault({ path: '/api/v1/auth/refresh', delayMs: 200 });
     // The router's test renderer runs on fake timers: the refresh answers only when they move on.
-    renderRoot(() => <RootLayout objects={objects} />);
+    renderApp(session);
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
@@ -95,23 +91,16 @@ describe('the splash screen', () => {
     });
     await waitFor(() => expect(store.getState().status).toBe('signed-in'));
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
-    await act(() => store.signOut());
   });
 });
 
 describe('the profile’s theme', () => {
-  function renderApp(session: DevSession) {
-    mockApi.current = session.dev.client;
-    const objects = { queryClient: session.queryClient, store: session.store, marker: seenMarker };
-    return renderRoot(() => <RootLayout objects={objects} />);
-  }
   const navigationIsDark = () => appTheme().dark;
 
   it('applies a dark profile once it loads, and the system’s scheme after sign-out', async () => {
-    const session = devSession();
+    const session = await devSession({ signedInAs: 'ngozi.eze@example.org' });
     const ngozi = session.dev.store.users.find((u) => u.id === 'usr_ngozi');
     if (ngozi) ngozi.theme = 'dark';
-    await signIn(session, 'ngozi.eze@example.org');
     renderApp(session);
     await waitFor(() => expect(navigationIsDark()).toBe(true));
     await act(() => session.store.signOut());
@@ -119,11 +108,10 @@ describe('the profile’s theme', () => {
   });
 
   it('leaves the preference alone while the profile has no theme', async () => {
-    const session = devSession();
+    const session = await devSession({ signedInAs: 'ngozi.eze@example.org' });
     const ngozi = session.dev.store.users.find((u) => u.id === 'usr_ngozi');
     if (ngozi) (ngozi as { theme: unknown }).theme = null;
     act(() => setThemePreference('dark'));
-    await signIn(session, 'ngozi.eze@example.org');
     renderApp(session);
     await waitFor(() => expect(session.queryClient.getQueryState(['me', 'profile'])?.status).toBe('success'));
     expect(navigationIsDark()).toBe(true);
