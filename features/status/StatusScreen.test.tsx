@@ -2,20 +2,12 @@ import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ApiClientProvider } from '@/core/apiClient';
 import { devApiClient } from '@/dev-api/testing';
+import type { ApiAddress, ApiClient } from '@/shared';
 import '@/texts/i18n';
 
 import { StatusScreen, clockTime } from './StatusScreen';
-
-const mockApi: { current: unknown; address: unknown } = { current: null, address: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-  get apiAddress() {
-    return mockApi.address;
-  },
-}));
 
 const netInfo = jest.mocked(useNetInfo);
 const setOnline = (online: boolean) => {
@@ -24,21 +16,23 @@ const setOnline = (online: boolean) => {
 };
 
 let queryClient: QueryClient;
+let shown: { client: ApiClient | null; address: ApiAddress } = { client: null, address: { kind: 'missing' } };
 
 type Dev = ReturnType<typeof devApiClient>;
 
 const page = () => (
-  <QueryClientProvider client={queryClient}>
-    <StatusScreen />
-  </QueryClientProvider>
+  <ApiClientProvider client={shown.client}>
+    <QueryClientProvider client={queryClient}>
+      <StatusScreen address={shown.address} />
+    </QueryClientProvider>
+  </ApiClientProvider>
 );
 
 /** The page over a fresh dev API; `before` sets the API up ahead of the first check. */
 function renderStatus({ kind = 'configured', before }: { kind?: 'configured' | 'dev-host'; before?: (dev: Dev) => void } = {}) {
   const dev = devApiClient();
   before?.(dev);
-  mockApi.current = dev.client;
-  mockApi.address = { kind, baseUrl: dev.client.baseUrl };
+  shown = { client: dev.client, address: { kind, baseUrl: dev.client.baseUrl } };
   queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   render(page());
   return dev;
@@ -148,11 +142,12 @@ describe('the status page', () => {
   });
 
   it('says the app does not know where the API is without an address', () => {
-    mockApi.current = null;
     render(
-      <QueryClientProvider client={new QueryClient()}>
-        <StatusScreen />
-      </QueryClientProvider>,
+      <ApiClientProvider client={null}>
+        <QueryClientProvider client={new QueryClient()}>
+          <StatusScreen />
+        </QueryClientProvider>
+      </ApiClientProvider>,
     );
     expect(screen.getByText('The app doesn’t know where the API is.')).toBeOnTheScreen();
   });

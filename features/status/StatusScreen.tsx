@@ -1,14 +1,15 @@
 import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { apiAddress } from '@/core/api';
 import { useApiClient } from '@/core/apiClient';
+import { QueryScreen } from '@/design/dataScreen';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
-import { Screen, useDelayed, useOnline } from '@/design/screen';
+import { Screen, useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
 import { Button, Skeleton, StatusPill, SupportDetails, Text } from '@/design/ui';
 import {
@@ -17,6 +18,7 @@ import {
   healthQuery,
   healthState,
   serviceRows,
+  type ApiAddress,
   type ApiClient,
   type HealthReport,
 } from '@/shared';
@@ -28,8 +30,8 @@ export function clockTime(at: Date | number): string {
   return clock.format(at);
 }
 
-/** Whether the service's API is up and ready. */
-export function StatusScreen() {
+/** Whether the service's API is up and ready; `address` is the resolved API address, the app's own by default. */
+export function StatusScreen({ address = apiAddress }: { address?: ApiAddress }) {
   const { t } = useTranslation('home');
   const client = useApiClient()();
   if (!client) {
@@ -39,52 +41,31 @@ export function StatusScreen() {
       </Screen>
     );
   }
-  return <StatusReport client={client} />;
+  return <StatusReport client={client} address={address} />;
 }
 
-function StatusReport({ client }: { client: ApiClient }) {
+function StatusReport({ client, address }: { client: ApiClient; address: ApiAddress }) {
   const { t } = useTranslation('home');
   const online = useOnline();
   const query = useQuery(healthQuery(client));
-  const [pulling, setPulling] = useState(false);
-  const firstLoad = query.data === undefined && !query.isError;
-  const showSkeleton = useDelayed(firstLoad);
-
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await query.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
-
-  if (firstLoad) {
-    return (
-      <Screen>
-        <View testID="status-loading" accessible accessibilityLabel={t('phone.status.loading')}>
-          {showSkeleton ? <StatusSkeleton /> : null}
-        </View>
-      </Screen>
-    );
-  }
-
   const support = (rows: Record<string, string | undefined>) => <SupportDetails rows={rows} />;
 
-  if (query.data === undefined) {
-    const error = query.error;
-    const body = !online
-      ? t('status.offline')
-      : apiAddress.kind === 'dev-host'
-        ? t('phone.status.devHost')
-        : t('phone.status.noAnswer');
-    return (
-      <Screen onRefresh={pull} refreshing={pulling}>
+  return (
+    <QueryScreen
+      query={query}
+      what={t('title.status')}
+      loadingLabel={t('phone.status.loading')}
+      skeleton={<StatusSkeleton />}
+      // The spinner is the pull's own: the 30-second poll runs without it.
+      refreshIndicator="pull"
+      // A failed poll keeps the last report, with a note that it may be out of date.
+      staleOnError
+      errorPage={(error) => (
         <PageState
           kind="error"
           isScreenTitle
           title={error instanceof NetworkError ? t('status.unreachable') : t('status.failed')}
-          body={body}
+          body={!online ? t('status.offline') : address.kind === 'dev-host' ? t('phone.status.devHost') : t('phone.status.noAnswer')}
           actions={[
             <CheckAgain key="check" query={query} online={online} />,
             <View key="support">
@@ -96,19 +77,19 @@ function StatusReport({ client }: { client: ApiClient }) {
             </View>,
           ]}
         />
-      </Screen>
-    );
-  }
-
-  return (
-    <Screen onRefresh={pull} refreshing={pulling}>
-      <Report report={query.data} stale={query.isError} />
-      <CheckAgain query={query} online={online} />
-      {support({
-        [t('common:support.requestId')]: query.data.requestId,
-        [t('phone.status.apiAddress')]: client.baseUrl,
-      })}
-    </Screen>
+      )}
+    >
+      {(report, { stale }) => (
+        <>
+          <Report report={report} stale={stale} />
+          <CheckAgain query={query} online={online} />
+          {support({
+            [t('common:support.requestId')]: report.requestId,
+            [t('phone.status.apiAddress')]: client.baseUrl,
+          })}
+        </>
+      )}
+    </QueryScreen>
   );
 }
 
