@@ -52,6 +52,8 @@ export type Membership = {
   joinedAt: string;
   /** Individually granted permissions on top of the role's. */
   grants: string[];
+  /** The member's title in this community, such as a treasurer's; shown after the name. */
+  title?: string | null;
 };
 
 export type Session = { id: string; userId: string; revoked: boolean; refreshToken: string };
@@ -114,7 +116,7 @@ function seedCore(): CoreStore {
     { id: 'mem_tunde_grace', userId: 'usr_tunde', communityId: 'com_grace', role: 'treasurer', status: 'active', joinedAt: '2024-03-02T10:00:00.000Z', grants: [] },
     { id: 'mem_ngozi_grace', userId: 'usr_ngozi', communityId: 'com_grace', role: 'coordinator', status: 'active', joinedAt: '2024-04-20T10:00:00.000Z', grants: ['members.invite', 'activities.publish'] },
     { id: 'mem_chidi_grace', userId: 'usr_chidi', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2024-09-14T10:00:00.000Z', grants: [] },
-    { id: 'mem_folake_grace', userId: 'usr_folake', communityId: 'com_grace', role: 'admin', status: 'active', joinedAt: '2024-02-12T10:00:00.000Z', grants: ['contributions.record'] },
+    { id: 'mem_folake_grace', userId: 'usr_folake', communityId: 'com_grace', role: 'admin', status: 'active', joinedAt: '2024-02-12T10:00:00.000Z', grants: ['contributions.record'], title: 'Treasurer' },
     { id: 'mem_emeka_grace', userId: 'usr_emeka', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2025-01-05T10:00:00.000Z', grants: [] },
     { id: 'mem_ifeoma_grace', userId: 'usr_ifeoma', communityId: 'com_grace', role: 'member', status: 'active', joinedAt: '2025-03-09T10:00:00.000Z', grants: [] },
     { id: 'mem_folake_alumni', userId: 'usr_folake', communityId: 'com_alumni', role: 'owner', status: 'active', joinedAt: '2025-05-20T10:00:00.000Z', grants: [] },

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { contributionsArea } from './contributions';
 import { healthArea } from './health';
 import { meRoutes } from './me';
+import { membersArea } from './members';
 import { notificationsArea } from './notifications';
 import { partnershipArea } from './partnership';
 import { socialArea } from './social';
@@ -22,6 +23,7 @@ export const AREAS = {
   partnership: partnershipArea,
   activities: activitiesArea,
   contributions: contributionsArea,
+  members: membersArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
 type Areas = typeof AREAS;

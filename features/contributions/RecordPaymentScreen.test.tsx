@@ -1,9 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { userEvent } from '@testing-library/react-native';
 
-import type { RouteModule } from '@/dev-api/context';
-import { paged } from '@/dev-api/http';
-import { routeModules } from '@/dev-api/routes';
 import { reduceMotion } from '@/design/testing';
 import { devSession, endSessions, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 import { renderApp } from '@/testing/app';
@@ -15,20 +12,6 @@ const MEMBERS = `${GRACE}/members`;
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 5000 });
 const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
 
-// The directory's search, as the members list answers it: active members whose name holds the text.
-const memberSearch: RouteModule = (app, api) => {
-  app.get(MEMBERS, (c) => {
-    const { store } = api;
-    const q = (c.req.query('q') ?? '').toLowerCase();
-    if (q === 'many') return paged(c, Array.from({ length: 9 }, (_, i) => ({ id: `mem_${i}`, displayName: `Many ${i}` })));
-    const items = store.memberships
-      .filter((m) => m.communityId === 'com_grace' && m.status === (c.req.query('status') ?? 'active'))
-      .map((m) => ({ id: m.id, displayName: store.users.find((u) => u.id === m.userId)!.displayName, displayTitle: m.role === 'admin' ? 'Treasurer' : null }))
-      .filter((m) => m.displayName.toLowerCase().includes(q));
-    return paged(c, items);
-  });
-};
-
 beforeEach(() => reduceMotion(true));
 afterEach(async () => {
   reduceMotion(false);
@@ -37,7 +20,7 @@ afterEach(async () => {
 });
 
 async function signedIn(prepare?: (session: DevSession) => void) {
-  const session = await devSession({ signedInAs: 'folake.adeyemi@example.org', modules: [...routeModules, memberSearch] });
+  const session = await devSession({ signedInAs: 'folake.adeyemi@example.org' });
   prepare?.(session);
   return session;
 }
@@ -100,9 +83,12 @@ describe('recording a payment', () => {
 
   it('shows at most six matches and says when none matches; a search of blanks is not sent', async () => {
     const { session, user } = await open();
-    await user.type(screen.getByLabelText('Member'), 'many');
-    await find('Choose Many 5');
-    expect(screen.queryByLabelText('Choose Many 6')).toBeNull();
+    // Seven active members have an "o" in their name; the first six in the server's order show.
+    await user.type(screen.getByLabelText('Member'), 'o');
+    await find('Choose Ngozi Eze');
+    expect(screen.getAllByLabelText(/^Choose /)).toHaveLength(6);
+    expect(screen.queryByLabelText('Choose Tunde Bello')).toBeNull();
+    expect(screen.getByText('Treasurer', { includeHiddenElements: true })).toBeOnTheScreen();
     await user.clear(screen.getByLabelText('Member'));
     await user.type(screen.getByLabelText('Member'), 'zed');
     expect(await findText('No active member matches “zed”.')).toBeOnTheScreen();
@@ -112,7 +98,7 @@ describe('recording a payment', () => {
     await user.type(screen.getByLabelText('Member'), 'ada ');
     expect(await findText('No active member matches “ada”.')).toBeOnTheScreen();
     expect(session.dev.requests.filter((r) => r.path.startsWith(MEMBERS)).map((r) => r.path)).toEqual([
-      `${MEMBERS}?status=active&q=many&limit=25`,
+      `${MEMBERS}?status=active&q=o&limit=25`,
       `${MEMBERS}?status=active&q=zed&limit=25`,
       `${MEMBERS}?status=active&q=ada&limit=25`,
     ]);
