@@ -1,55 +1,33 @@
-import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '@/core/query';
-import { SessionProvider } from '@/core/session';
-import { signedInSession } from '@/core/session/testing';
-import { devApiClient } from '@/dev-api/testing';
 import { NetworkError } from '@/shared';
+import { devSession, endSessions, SessionProviders } from '@/testing';
 
 import { memoryChoiceStore } from './choiceStore/memory';
 import { CurrentCommunityProvider, useCommunityScope, useCurrentCommunity, type CurrentState } from './CurrentCommunityProvider';
 
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
-
 type Chosen = Extract<CurrentState, { status: 'chosen' }>;
 
-const cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  mockApi.current = null;
-});
+afterEach(endSessions);
 
 async function setup(email: string, stored: string | null = null) {
-  const dev = devApiClient();
-  mockApi.current = dev.client;
-  const { store } = await signedInSession(dev.client, email);
-  const queryClient = createQueryClient();
+  const session = await devSession({ signedInAs: email });
+  const { dev, store, queryClient } = session;
   // The memberships and capabilities retry once by themselves; a short delay keeps that quick here.
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false, retryDelay: 10 } });
+  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retryDelay: 10 } });
   const choices = memoryChoiceStore(stored);
-  cleanups.push(() => {
-    queryClient.clear();
-    store.endAfterDeletion('');
-  });
   dev.requests.length = 0;
   const switched = { enabled: true };
   function Wrapper({ children }: { children: ReactNode }) {
     const { enabled } = switched;
     return (
-      <QueryClientProvider client={queryClient}>
-        <SessionProvider store={store}>
-          <CurrentCommunityProvider enabled={enabled} choiceStore={choices}>
-            {children}
-          </CurrentCommunityProvider>
-        </SessionProvider>
-      </QueryClientProvider>
+      <SessionProviders session={session}>
+        <CurrentCommunityProvider enabled={enabled} choiceStore={choices}>
+          {children}
+        </CurrentCommunityProvider>
+      </SessionProviders>
     );
   }
   const view = renderHook(() => ({ ...useCurrentCommunity(), scope: useCommunityScope() }), { wrapper: Wrapper });

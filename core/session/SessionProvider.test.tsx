@@ -3,15 +3,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { devApiClient } from '@/dev-api/testing';
+import { devSession, endSessions } from '@/testing';
 
 import { SessionProvider, useAccount, useSession, useSessionStore, type SeedFromMe } from './SessionProvider';
 import { SessionStore } from './store';
-import { signedInSession } from './testing';
 import { memoryTokenStore } from './tokenStore/memory';
 
 const cleanups: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
+  await endSessions();
 });
 
 function render(store: SessionStore, seed?: SeedFromMe) {
@@ -32,6 +33,8 @@ function render(store: SessionStore, seed?: SeedFromMe) {
 
 const cached = (queryClient: QueryClient) => queryClient.getQueryData(['me', 'communities']);
 
+const AMARA = 'amara.okafor@example.org';
+
 describe('SessionProvider', () => {
   it('starts the store and follows its state', async () => {
     const dev = devApiClient();
@@ -47,8 +50,7 @@ describe('SessionProvider', () => {
     ['signs out', (store: SessionStore) => store.signOut()],
     ['ends after deletion', async (store: SessionStore) => store.endAfterDeletion('2027-01-25T09:00:00.000Z')],
   ])('empties the query cache when the session %s', async (_name, end) => {
-    const dev = devApiClient();
-    const { store } = await signedInSession(dev.client);
+    const { store } = await devSession({ signedInAs: AMARA });
     const { queryClient } = render(store);
     await act(async () => {});
     expect(cached(queryClient)).toBeDefined();
@@ -57,10 +59,10 @@ describe('SessionProvider', () => {
   });
 
   it('leaves the cache alone while the user stays signed in', async () => {
-    const dev = devApiClient();
-    const { store, account } = await signedInSession(dev.client);
+    const { store } = await devSession({ signedInAs: AMARA });
     const { queryClient, view } = render(store);
     await act(async () => {});
+    const { account } = store.getState() as Extract<ReturnType<typeof store.getState>, { status: 'signed-in' }>;
     act(() => store.updateAccount({ ...account, displayName: 'Amara O.' }));
     expect(view.result.current.session).toMatchObject({ status: 'signed-in', account: { displayName: 'Amara O.' } });
     expect(cached(queryClient)).toBeDefined();
@@ -69,9 +71,7 @@ describe('SessionProvider', () => {
 
 describe('seeding from a restored session', () => {
   it('hands the start-up check’s /me answer to the seed once, so its data is cached before anyone asks', async () => {
-    const dev = devApiClient();
-    const { tokens } = await signedInSession(dev.client);
-    const store = new SessionStore(dev.client, memoryTokenStore(tokens.value));
+    const { dev, store } = await devSession({ restoring: AMARA });
     dev.requests.length = 0;
     const seed = jest.fn<ReturnType<SeedFromMe>, Parameters<SeedFromMe>>((client, me) => client.setQueryData(['me', 'profile'], me.profile));
     const { queryClient } = render(store, seed);
@@ -95,8 +95,7 @@ describe('accessors', () => {
   });
 
   it('useAccount gives the signed-in account and fails in any other state', async () => {
-    const dev = devApiClient();
-    const { store } = await signedInSession(dev.client);
+    const { store } = await devSession({ signedInAs: AMARA });
     const queryClient = new QueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>

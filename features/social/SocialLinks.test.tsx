@@ -2,28 +2,23 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { ApiClientProvider } from '@/core/apiClient';
 import { devApiClient } from '@/dev-api/testing';
 import '@/texts/i18n';
 
 import { SocialLinks } from './SocialLinks';
-
-const mockApi: { current: unknown } = { current: null };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi.current;
-  },
-}));
 
 let queryClient: QueryClient;
 
 function renderLinks(links?: unknown) {
   const dev = devApiClient();
   if (links !== undefined) dev.store.social.links = links;
-  mockApi.current = dev.client;
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const tree = (
     <QueryClientProvider client={queryClient}>
-      <SocialLinks />
+      <ApiClientProvider client={dev.client}>
+        <SocialLinks />
+      </ApiClientProvider>
     </QueryClientProvider>
   );
   render(tree);
