@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 
 import { ApiClientProvider } from '@/core/apiClient';
 import { SessionProvider, type SessionStore } from '@/core/session';
-import { signedInSession } from '@/core/session/testing';
 import type { RouteModule } from '@/dev-api/context';
 import { paged } from '@/dev-api/http';
 import { routeModules } from '@/dev-api/routes';
-import { devApiClient } from '@/dev-api/testing';
 import type { ApiClient } from '@/shared';
+import { devApiClient } from '@/dev-api/testing';
+import { devSession, endSessions } from '@/testing';
 
 import { PAGE_SIZE, authedGet, useAuthedGet, useAuthedPagedList, useAuthedQuery, withQuery } from './authed';
 import { STALE_TIME_MS, createQueryClient } from './client';
@@ -49,8 +49,7 @@ const testRoutes: RouteModule = (app) => {
 };
 
 async function setup(options: { noClient?: boolean } = {}) {
-  const dev = devApiClient({ modules: [...routeModules, testRoutes] });
-  const { store } = await signedInSession(dev.client);
+  const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org', modules: [...routeModules, testRoutes] });
   const queryClient = createQueryClient();
   queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
   dev.requests.length = 0;
@@ -63,8 +62,9 @@ async function setup(options: { noClient?: boolean } = {}) {
 
 // Nothing may keep timers running once a test is over: the refresh timer and the cache's own.
 const cleanups: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
+  await endSessions();
 });
 
 function wrapperFor(client: ApiClient | null, store: SessionStore, queryClient: QueryClient) {

@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 
 import { ApiClientProvider } from '@/core/apiClient';
 import { SessionProvider, type SessionStore } from '@/core/session';
-import { signedInSession } from '@/core/session/testing';
 import type { RouteModule } from '@/dev-api/context';
 import { ok, problem, unauthenticated } from '@/dev-api/http';
 import { routeModules } from '@/dev-api/routes';
-import { devApiClient } from '@/dev-api/testing';
 import type { ApiClient } from '@/shared';
 import { i18n } from '@/texts/i18n';
+import { devSession, endSessions } from '@/testing';
 
 import { useAuthedQuery } from './authed';
 import { createQueryClient } from './client';
@@ -48,16 +47,16 @@ function notesRoutes(notes: Note[]): RouteModule {
 
 // Nothing may keep timers running once a test is over: the refresh timer and the cache's own.
 const cleanups: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   onlineManager.setOnline(true);
   for (const cleanup of cleanups.splice(0)) cleanup();
+  await endSessions();
 });
 
 async function setup(options: { noClient?: boolean } = {}) {
   const notes: Note[] = [];
   let now = Date.now();
-  const dev = devApiClient({ modules: [...routeModules, notesRoutes(notes)], now: () => now });
-  const { store } = await signedInSession(dev.client);
+  const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org', modules: [...routeModules, notesRoutes(notes)], now: () => now });
   const queryClient = createQueryClient();
   dev.requests.length = 0;
   cleanups.push(() => {

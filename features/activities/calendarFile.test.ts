@@ -1,8 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
-import { signedInSession } from '@/core/session/testing';
-import { devApiClient } from '@/dev-api/testing';
 import { ApiError, NetworkError } from '@/shared';
+import { devSession, endSessions } from '@/testing';
 
 import { calendarFileName, calendarProblem, shareActivityCalendar, SharingUnavailable } from './calendarFile';
 
@@ -58,13 +57,13 @@ describe('calendarFileName', () => {
 
 // A signed-in store holds a refresh timer, which would keep jest running.
 const stores: { endAfterDeletion(due: string): void }[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const store of stores.splice(0)) store.endAfterDeletion('');
+  await endSessions();
 });
 
 async function setup() {
-  const dev = devApiClient();
-  const { store } = await signedInSession(dev.client);
+  const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org' });
   stores.push(store);
   dev.requests.length = 0;
   return { dev, store, share: (id: string) => shareActivityCalendar(dev.client, store, 'com_grace', id) };

@@ -6,8 +6,7 @@ import { ApiClientProvider } from '@/core/apiClient';
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
 import { createQueryClient } from '@/core/query';
 import { SessionProvider } from '@/core/session';
-import { signedInSession } from '@/core/session/testing';
-import { devApiClient } from '@/dev-api/testing';
+import { devSession, endSessions } from '@/testing';
 
 import type { Activity } from './activities';
 import type { AttendanceRoster } from './attendance';
@@ -23,14 +22,14 @@ import {
 } from './queries';
 
 const cleanups: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
+  await endSessions();
 });
 
 /** A signed-in demo user with their scope in a community, over a fresh dev API. */
 async function setup(email = 'amara.okafor@example.org', communityId = 'com_grace') {
-  const dev = devApiClient();
-  const { store } = await signedInSession(dev.client, email);
+  const { dev, store } = await devSession({ signedInAs: email });
   const queryClient = createQueryClient();
   cleanups.push(() => {
     queryClient.clear();
