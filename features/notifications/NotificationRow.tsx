@@ -31,30 +31,28 @@ export function NotificationRow({ notification, communityName, onOpen }: Props) 
   const details = [shownTitle, when, communityName].filter((part): part is string => !!part);
   const label = [main, unread ? t('phone.unread') : null, ...details].filter(Boolean).join(', ');
   return (
-    <Row
-      label={label}
-      onPress={onOpen}
-      leading={<IconTile icon={icon} tone={tone} />}
-      trailing={
-        unread ? (
-          <View
-            testID="unread-dot"
-            {...hiddenFromAssistiveTech}
-            style={{ width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: colour['action-primary'] }}
-          />
-        ) : null
-      }
-    >
-      <Text
-        variant={unread ? 'label' : 'body'}
-        colour={unread ? 'text-heading' : 'text-primary'}
-        numberOfLines={2}
+    <View testID="notification-row">
+      <Row
+        label={label}
+        onPress={onOpen}
+        leading={<IconTile icon={icon} tone={tone} />}
+        trailing={
+          unread ? (
+            <View
+              testID="unread-dot"
+              {...hiddenFromAssistiveTech}
+              style={{ width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: colour['action-primary'] }}
+            />
+          ) : null
+        }
       >
-        {main}
-      </Text>
-      <Text variant="body-sm" colour="text-secondary" numberOfLines={1}>
-        {details.join(' · ')}
-      </Text>
-    </Row>
+        <Text variant={unread ? 'label' : 'body'} colour={unread ? 'text-heading' : 'text-primary'} numberOfLines={2}>
+          {main}
+        </Text>
+        <Text variant="body-sm" colour="text-secondary" numberOfLines={1}>
+          {details.join(' · ')}
+        </Text>
+      </Row>
+    </View>
   );
 }

@@ -1,0 +1,31 @@
+import { Switch as NativeSwitch } from 'react-native';
+
+import { useTheme } from './theme';
+
+export type SwitchProps = {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  /** What the switch turns on or off. */
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+};
+
+/** An on-off switch in the theme's colours: the primary action colour when on. */
+export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, accessibilityHint }: SwitchProps) {
+  const { colour } = useTheme();
+  // The web build colours the thumb of a switch that is on with a prop of its own; Android ignores it.
+  const webThumb = { activeThumbColor: colour['bg-surface'] };
+  return (
+    <NativeSwitch
+      value={value}
+      onValueChange={onValueChange}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      trackColor={{ false: colour['border-control'], true: colour['action-primary'] }}
+      thumbColor={colour['bg-surface']}
+      {...webThumb}
+    />
+  );
+}
