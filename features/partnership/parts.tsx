@@ -163,9 +163,11 @@ export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }:
   return (
     <Animated.View style={press.style}>
       <Pressable
+        // The aria form: the web build writes it out as aria-checked and aria-disabled, native reads it as the state.
         accessibilityRole="radio"
         accessibilityLabel={name}
-        accessibilityState={{ checked: chosen, disabled }}
+        aria-checked={chosen}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={press.onPressIn}
