@@ -5,6 +5,7 @@ import type { DevPartnership } from '@/dev-api/routes/partnership';
 import { common } from '@/texts/common';
 import { partnership } from '@/texts/partnership';
 
+import { overviewWith } from './fixtures';
 import { PartnershipScreen } from './PartnershipScreen';
 
 // Sunday 3 January 2027 in Lagos (UTC+1): voting runs from 11:00pm UTC on the Saturday to 5:00pm UTC.
@@ -147,6 +148,19 @@ describe('what the screen shows', () => {
     expect(candidate).toBeDisabled();
     expect(screen.queryByRole('button', { name: partnership.vote.submit })).toBeNull();
     expect(screen.queryByText(partnership.gender.askTitle)).toBeNull();
+  });
+
+  it('a time zone the device does not know: the dates in UTC instead of a broken screen', async () => {
+    const now = Date.parse(SUNDAY_MORNING);
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org', now: () => now });
+    const answer = { data: overviewWith({ timeZone: 'Mars/Olympus_Mons' }), meta: { requestId: 'req_zone' } };
+    control(session).fault({ path: GRACE_PATH, status: 200, body: answer, headers: { 'Content-Type': 'application/json' } });
+    renderScreens(session, { partnership: PartnershipScreen }, '/partnership', { community: { stored: 'com_grace' } });
+    jest.setSystemTime(now);
+    // Lagos midnights (23 November, 24 January) read in UTC fall on the evening before.
+    expect(await screen.findByLabelText('22 Nov to 23 Jan. 22 days left')).toBeOnTheScreen();
+    expect(screen.getByText('Until Sunday 3 January, 6:00pm')).toBeOnTheScreen();
+    expect(screen.getByText(partnership.vote.open)).toBeOnTheScreen();
   });
 
   it('a failed load: the mapper’s sentence under the intro, and Try again', async () => {
