@@ -88,6 +88,8 @@ export type ListScreenProps<T> = DataScreenProps & {
   accent?: Accent;
   /** The label of the button that loads the next page; "Show more" when not given. */
   moreLabel?: string;
+  /** Scrolls below the list in every state, after "Show more": a closing note. */
+  after?: ReactNode;
 };
 
 /** The page state of a failed load, tested in this order: the screen's own cases, then the error page. */
@@ -221,6 +223,14 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
         </Button>
       </View>
     ) : null;
+  const bottom = props.after ? (
+    <>
+      {more}
+      <View style={{ marginTop: space['6'] }}>{props.after}</View>
+    </>
+  ) : (
+    more
+  );
 
   return (
     <ScreenFrame>
@@ -231,7 +241,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
         contentContainerStyle={content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={top}
-        ListFooterComponent={more}
+        ListFooterComponent={bottom}
         refreshControl={refresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={pull} /> : undefined}
         renderItem={({ item, index }) => (
           <View

@@ -198,6 +198,8 @@ export function ChoiceChips({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              // The web build reads only the ARIA prop: a radio needs its checked state there too.
+              aria-checked={checked}
               hitSlop={6}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => ({
@@ -214,7 +216,8 @@ export function ChoiceChips({
                     : colour['bg-surface'],
               })}
             >
-              <Text variant="label" colour={checked ? 'action-primary' : 'text-primary'}>
+              {/* The link colour reads on the selected wash in both schemes; the action colour does not in the dark. */}
+              <Text variant="label" colour={checked ? 'text-link' : 'text-primary'}>
                 {option.label}
               </Text>
             </Pressable>

@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Banner, Button, ChoiceChips, PageState, Screen, ScreenIntro, space, Text } from '@/design';
+import { Banner, Button, ChoiceChips, PageState, ScreenIntro, space, Text } from '@/design';
+import { ListScreen } from '@/design/dataScreen';
 
 import { filterOptions, rangeOptions, recordsPayments, type StatusFilter } from './contributions';
-import { CONTRIBUTIONS_ICON, Totals, TypeBars, WebOnlyNote } from './contributionsParts';
+import { CONTRIBUTIONS_ICON, PaymentRow, WebOnlyNote } from './contributionsParts';
 import { rangeDates, todayIn, type Range } from './days';
 import { useRecords, useSummary } from './queries';
-import { LoadError, Loading, Payments } from './viewParts';
+import { bothOf, LoadError, PaymentsLoading, RangeTotals } from './viewParts';
 
 /** The community's view for those who read every payment: totals, the breakdown and the payments by status. */
 export function TeamView({ scope }: { scope: CommunityScope }) {
@@ -23,7 +24,6 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
   const summary = useSummary(scope, bounds);
   const records = useRecords(scope, { ...bounds, status: filter === 'all' ? undefined : filter });
   const mayRecord = recordsPayments(scope);
-  const items = records.data?.pages.flatMap((page) => page.items) ?? [];
 
   const recordButton = (
     <Button variant="primary" fullWidth onPress={() => router.push('/contributions/record')}>
@@ -32,41 +32,31 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
   );
 
   return (
-    <Screen
-      refreshing={summary.isRefetching || records.isRefetching}
-      onRefresh={() => {
-        void summary.refetch();
-        void records.refetch();
-      }}
-    >
-      <ScreenIntro accent="green" icon={CONTRIBUTIONS_ICON}>
-        {t('page.intro')}
-      </ScreenIntro>
-      {scope.can('contributions.record') && !scope.writable('contributions') ? <Banner tone="info">{t('phone.readOnly')}</Banner> : null}
-      {mayRecord ? recordButton : null}
-      {/* The dues parts, payments to check and the viewer's own dues, stand here. */}
-      <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
-      {summary.isPending ? (
-        <Loading height={160} />
-      ) : summary.isError ? (
-        <LoadError error={summary.error} what={t('page.totalsWhat')} retry={() => void summary.refetch()} />
-      ) : (
-        <View style={{ gap: space['4'] }}>
-          <Totals totals={summary.data.totals} currency={summary.data.currency} contributors={summary.data.contributors} />
-          <TypeBars rows={summary.data.byType} currency={summary.data.currency} />
-        </View>
-      )}
-      <View style={{ gap: space['3'] }}>
-        <Text variant="h4" colour="text-heading" accessibilityRole="header">
-          {t('page.payments')}
-        </Text>
-        <ChoiceChips label={t('page.show')} options={filterOptions()} value={filter} onChange={(value) => setFilter(value as StatusFilter)} />
-      </View>
-      {records.isPending ? (
-        <Loading height={88} />
-      ) : records.isError ? (
-        <LoadError error={records.error} what={t('page.paymentsWhat')} retry={() => void records.refetch()} />
-      ) : items.length === 0 ? (
+    <ListScreen
+      query={bothOf(summary, records)}
+      what={t('page.paymentsWhat')}
+      // "Try again" reloads the payments only; pulling reloads the totals too.
+      errorPage={(error) => <LoadError error={error} what={t('page.paymentsWhat')} retry={() => void records.refetch()} />}
+      skeleton={<PaymentsLoading />}
+      header={
+        <>
+          <ScreenIntro accent="green" icon={CONTRIBUTIONS_ICON}>
+            {t('page.intro')}
+          </ScreenIntro>
+          {scope.can('contributions.record') && !scope.writable('contributions') ? <Banner tone="info">{t('phone.readOnly')}</Banner> : null}
+          {mayRecord ? recordButton : null}
+          {/* The dues parts, payments to check and the viewer's own dues, stand here. */}
+          <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
+          <RangeTotals query={summary} what={t('page.totalsWhat')} contributors />
+          <View style={{ gap: space['3'] }}>
+            <Text variant="h4" colour="text-heading" accessibilityRole="header">
+              {t('page.payments')}
+            </Text>
+            <ChoiceChips label={t('page.show')} options={filterOptions()} value={filter} onChange={(value) => setFilter(value as StatusFilter)} />
+          </View>
+        </>
+      }
+      empty={
         <PageState
           kind="empty"
           accent="green"
@@ -75,10 +65,13 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
           body={filter === 'recorded' ? t('page.emptyRecorded') : t('page.emptyOther')}
           actions={mayRecord && filter !== 'reversed' ? recordButton : undefined}
         />
-      ) : (
-        <Payments items={items} paging={records} team label={t('page.payments')} />
-      )}
-      <WebOnlyNote>{t('phone.teamWebOnly')}</WebOnlyNote>
-    </Screen>
+      }
+      renderItem={(payment) => <PaymentRow payment={payment} team />}
+      keyOf={(payment) => payment.id}
+      label={t('page.payments')}
+      accent="green"
+      moreLabel={t('phone.showMore')}
+      after={<WebOnlyNote>{t('phone.teamWebOnly')}</WebOnlyNote>}
+    />
   );
 }

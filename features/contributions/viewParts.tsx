@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, List, PageState, Skeleton, space, useDelayed } from '@/design';
+import { Button, PageState, Skeleton, space, useDelayed } from '@/design';
+import type { PagedLoadState } from '@/design/dataScreen';
 
-import { contributionProblem, type Contribution } from './contributions';
-import { PaymentRow } from './contributionsParts';
+import { contributionProblem, type Contribution, type ContributionStatement, type ContributionSummary } from './contributions';
+import { Totals, TypeBars } from './contributionsParts';
 
 /** Placeholders for a section that loads, shown only once the load has taken the skeleton delay. */
 export function Loading({ height }: { height: number }) {
@@ -14,6 +15,16 @@ export function Loading({ height }: { height: number }) {
   return (
     <View accessible accessibilityLabel={t('status.loading')} style={{ gap: space['3'] }}>
       <Skeleton width="100%" height={height} />
+      <Skeleton width="100%" height={88} />
+    </View>
+  );
+}
+
+/** The payments' placeholders; the list screen labels them and waits the skeleton delay itself. */
+export function PaymentsLoading() {
+  return (
+    <View style={{ gap: space['3'] }}>
+      <Skeleton width="100%" height={88} />
       <Skeleton width="100%" height={88} />
     </View>
   );
@@ -36,38 +47,41 @@ export function LoadError({ error, what, retry }: { error: unknown; what: string
   );
 }
 
-/** What `Payments` reads of a cursor-paged query. */
-export type PagedPayments = {
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  fetchNextPage: () => unknown;
+type TotalsQuery = {
+  data: ContributionSummary | ContributionStatement | undefined;
+  error: unknown;
+  isPending: boolean;
+  isError: boolean;
+  refetch: () => Promise<unknown>;
 };
 
-/** A list of payments and, while the server has more, the button that loads the next page. */
-export function Payments({
-  items,
-  paging,
-  team,
-  label,
-}: {
-  items: readonly Contribution[];
-  paging: PagedPayments;
-  team: boolean;
-  label: string;
-}) {
-  const { t } = useTranslation('contributions');
+/** The totals of the range and the breakdown by contribution, or their loading and failed states in their place. */
+export function RangeTotals({ query, what, contributors = false }: { query: TotalsQuery; what: string; contributors?: boolean }) {
+  if (query.isPending) return <Loading height={160} />;
+  if (query.isError || !query.data) return <LoadError error={query.error} what={what} retry={() => void query.refetch()} />;
+  const { totals, currency, byType } = query.data;
+  const count = contributors && 'contributors' in query.data ? query.data.contributors : undefined;
   return (
-    <View style={{ gap: space['3'] }}>
-      <List label={label} accent="green">
-        {items.map((payment) => (
-          <PaymentRow key={payment.id} payment={payment} team={team} />
-        ))}
-      </List>
-      {paging.hasNextPage ? (
-        <Button fullWidth busy={paging.isFetchingNextPage} onPress={() => void paging.fetchNextPage()}>
-          {t('phone.showMore')}
-        </Button>
-      ) : null}
+    <View style={{ gap: space['4'] }}>
+      <Totals totals={totals} currency={currency} contributors={count} />
+      <TypeBars rows={byType} currency={currency} />
     </View>
   );
+}
+
+/**
+ * The payments as the list screen reads them, with the totals beside: pulling refetches both, and the
+ * indicator shows while either is fetched again, but not while only a further page loads.
+ */
+export function bothOf(totals: TotalsQuery & { isRefetching: boolean }, records: PagedLoadState<Contribution>): PagedLoadState<Contribution> {
+  return {
+    data: records.data,
+    error: records.error,
+    isError: records.isError,
+    isFetching: records.isFetching || totals.isRefetching,
+    isFetchingNextPage: records.isFetchingNextPage,
+    hasNextPage: records.hasNextPage,
+    fetchNextPage: records.fetchNextPage,
+    refetch: () => Promise.all([totals.refetch(), records.refetch()]),
+  };
 }
