@@ -81,7 +81,7 @@ const rawText = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**', '.shot.mjs'],
+    ignores: ['dist/**', 'dist-*/**', 'bench/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**', '.shot.mjs'],
   },
   {
     files: ['**/*.{js,mjs,ts,tsx}'],

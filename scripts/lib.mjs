@@ -6,12 +6,18 @@ import { extname, join, resolve } from 'node:path';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
 
-/** Builds the web export into `outDir` with the given public settings. */
-export function exportWeb(outDir, env = {}) {
+/**
+ * Metro's graph optimisation and tree shaking, for every exported web build: they drop the unused
+ * parts of the libraries (most of all the animation library's), about a sixth of the bundle.
+ */
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Builds the web export of `projectDir` (the app by default) into `outDir` with the given public settings. */
+export function exportWeb(outDir, env = {}, projectDir = root) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env },
   });
   if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
 }
