@@ -158,6 +158,10 @@ describe('every registered route', () => {
     'POST /api/v1/auth/mfa/verify',
     'POST /api/v1/auth/password/forgot',
     'POST /api/v1/auth/refresh',
+    // Storage addresses: a ticket's secret in place of sign-in.
+    'PUT /storage/uploads/:fileId',
+    'GET /storage/files/:fileId',
+    'GET /storage/exports/:exportId',
   ]);
   const { app } = createDevApi();
   const registered = [

@@ -17,7 +17,8 @@ export type User = {
   pendingDeletion?: boolean;
   phone?: string | null;
   bio?: string | null;
-  timeZone: string;
+  /** null: the user's times follow their phone's zone. */
+  timeZone: string | null;
   theme: 'system' | 'light' | 'dark';
   photoUrl?: string | null;
   birthDate?: string | null;

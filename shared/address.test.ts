@@ -1,4 +1,4 @@
-import { activityPageUrl, fileUri, platformClient, resolveApiAddress, resolveWebAddress, type ApiAddress } from './address';
+import { activityPageUrl, fileUri, isTrustedFileAddress, platformClient, resolveApiAddress, resolveWebAddress, type ApiAddress } from './address';
 
 describe('resolveApiAddress', () => {
   it.each([
@@ -47,5 +47,20 @@ describe('addresses', () => {
 
   it.each([['ios', 'ios'], ['android', 'android'], ['web', 'android']])('platformClient(%s)', (os, client) => {
     expect(platformClient(os)).toBe(client);
+  });
+});
+
+describe('isTrustedFileAddress', () => {
+  const base = 'http://127.0.0.1:3000';
+  it.each([
+    ['https anywhere', 'https://files.example.net/u/1?sig=a', true],
+    ['the API’s own origin over http', 'http://127.0.0.1:3000/storage/uploads/f1', true],
+    ['plain http elsewhere', 'http://files.example.net/u/1', false],
+    ['the API host on another port', 'http://127.0.0.1:3001/u/1', false],
+    ['another scheme', 'javascript:alert(1)', false],
+    ['a path, not an address', '/storage/uploads/f1', false],
+    ['no address at all', 'not a url', false],
+  ])('%s', (_name, address, trusted) => {
+    expect(isTrustedFileAddress(address, base)).toBe(trusted);
   });
 });

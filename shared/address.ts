@@ -38,6 +38,19 @@ export function fileUri(address: string | null | undefined, apiAddress: ApiAddre
   return null;
 }
 
+/**
+ * Whether the app may send a file's bytes to an absolute address, or fetch a file the API hands out
+ * from it: https, or the API's own origin (the development API answers on plain http).
+ */
+export function isTrustedFileAddress(address: string, baseUrl: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The web client's base address, or null when the text is no usable web address. */
 export function resolveWebAddress(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();

@@ -138,6 +138,7 @@ export const account = {
       now: 'Now {{zone}}. It changes with you when you travel.',
       notSaved: 'That change wasn’t saved. {{problem}}',
       appearanceIntro: 'Light or dark. System follows this phone’s setting.',
+      removeFailed: 'The photo couldn’t be removed. Try again.',
     },
     data: {
       includes: 'The copy includes: {{items}}.',
@@ -146,6 +147,7 @@ export const account = {
       loadingCopies: 'Loading your copies',
       opensBrowser: 'Opens the file in your browser to save it.',
       cantOpen: 'Your phone couldn’t open the download. Try again.',
+      cantDownload: 'This copy can’t be downloaded. Ask for a new copy.',
       nextDaysBody: 'Changed your mind? Sign in and choose Keep my account. Your communities still see you as a member until then.',
       confirmBody: 'You’ll be signed out everywhere now, and your account will be deleted on {{date}}. Until then, signing in lets you keep it.',
       ownerNeeded: 'Each community needs an owner.',

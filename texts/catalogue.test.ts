@@ -158,7 +158,7 @@ const groups: Record<string, Record<string, [number, number]>> = {
     billing: [75, 14], title: [2, 0], return: [26, 0], receipt: [19, 0], phone: [40, 40], banner: [6, 5],
     supportAccess: [24, 0], closure: [24, 0], export: [16, 0],
   },
-  account: { title: [5, 3], profile: [60, 39], security: [17, 0], mfa: [33, 0], data: [68, 54], phone: [31, 31] },
+  account: { title: [5, 3], profile: [60, 39], security: [17, 0], mfa: [33, 0], data: [68, 54], phone: [33, 33] },
   contributions: {
     status: [3, 3], method: [4, 4], frequency: [5, 0], range: [3, 3], owed: [4, 4], claim: [3, 0], audience: [2, 0],
     problem: [24, 10], title: [8, 2], archived: [1, 0], open: [1, 0], closed: [1, 0], dues: [56, 0], bank: [26, 0],
@@ -283,7 +283,7 @@ describe('group counts', () => {
   it.each([
     ['members', 364, 200],
     ['community', 332, 94],
-    ['account', 214, 127],
+    ['account', 216, 129],
     ['contributions', 533, 196],
     ['admin', 783, 0],
   ])('%s: %i keys in all, %i of them looked up by the app', (ns, keys, used) => {
@@ -295,7 +295,7 @@ describe('group counts', () => {
 
   it.each([
     ['community', 'phone', 40],
-    ['account', 'phone', 31],
+    ['account', 'phone', 33],
     ['contributions', 'phone', 98],
     ['members', 'ownership.phone', 7],
   ])('%s: the phone twins under %s number %i', (ns, prefix, count) => {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { accountArea } from './account';
 import { activitiesArea } from './activities';
 import { authRoutes } from './auth';
 import { contributionsArea } from './contributions';
@@ -24,6 +25,7 @@ export const AREAS = {
   activities: activitiesArea,
   contributions: contributionsArea,
   members: membersArea,
+  account: accountArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
 type Areas = typeof AREAS;

@@ -1,0 +1,382 @@
+import type { Context } from 'hono';
+
+import type { DevApi, DevArea } from '../context';
+import { invalid, jsonBody, notFound, ok, problem, type ProblemExtras } from '../http';
+import { randomToken } from '../ids';
+import type { User } from '../store';
+
+import { profileOf } from './me';
+
+type Issue = NonNullable<ProblemExtras['errors']>[number];
+
+/** A file on its way up: asked for, then its bytes, then confirmed. */
+export type DevUpload = {
+  id: string;
+  userId: string;
+  purpose: 'profile_photo';
+  contentType: string;
+  sizeBytes: number;
+  /** The secret in the upload address, standing in for a storage service's signature. */
+  token: string;
+  bytes: Uint8Array | null;
+  completed: boolean;
+};
+
+/** A copy of a user's data. */
+export type DevExport = {
+  id: string;
+  userId: string;
+  /** "expired" is a ready copy whose file has been deleted. */
+  status: 'pending' | 'ready' | 'failed' | 'expired';
+  requestedAt: string;
+  sizeBytes: number | null;
+  expiresAt: string | null;
+  /** How many more reads of the list a pending copy stays pending for. */
+  pollsLeft: number;
+  /** A pending copy that ends as failed. */
+  fails: boolean;
+  token: string;
+};
+
+export type AccountSlice = {
+  uploads: DevUpload[];
+  exports: DevExport[];
+  /** The service has photo uploads switched off: asking for one answers 503. */
+  photoUploadsOff: boolean;
+  /** Copies of data are switched off: listing and asking answer 503. */
+  exportsOff: boolean;
+  /** The next copy asked for fails to be made. */
+  nextExportFails: boolean;
+  /** Users who hold a platform role, which stops them deleting their account. */
+  platformRoles: string[];
+  /** When each user's recent profile changes were made, for the rate limit. */
+  profileChanges: Record<string, number[]>;
+  /** Wrong passwords or codes given to the deletion request, by user. */
+  deletionFailures: Record<string, number>;
+};
+
+export const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
+export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+const PROFILE_CHANGES_PER_MINUTE = 30;
+const COPIES_PER_HOUR = 3;
+const DELETION_ATTEMPTS = 5;
+/** A copy turns ready on the second read of the list after it was asked for. */
+const POLLS_TO_MAKE = 2;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const COOLING_OFF_DAYS = 14;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function seedAccount(): AccountSlice {
+  const now = Date.now();
+  const copy = (id: string, status: DevExport['status'], daysAgo: number, sizeBytes: number | null): DevExport => ({
+    id,
+    userId: 'usr_amara',
+    status,
+    requestedAt: iso(now - daysAgo * DAY_MS),
+    sizeBytes,
+    expiresAt: status === 'ready' || status === 'expired' ? iso(now + (7 - daysAgo) * DAY_MS) : null,
+    pollsLeft: 0,
+    fails: false,
+    token: randomToken('dl'),
+  });
+  return {
+    uploads: [],
+    // Amara made a copy three days ago, one that could not be made last week, and one deleted since.
+    exports: [copy('exp_amara_3', 'ready', 3, 2_500_000), copy('exp_amara_2', 'failed', 9, null), copy('exp_amara_1', 'expired', 40, 2_310_000)],
+    photoUploadsOff: false,
+    exportsOff: false,
+    nextExportFails: false,
+    platformRoles: ['usr_kemi'],
+    profileChanges: {},
+    deletionFailures: {},
+  };
+}
+
+const field = (name: string, code: string, message: string): Issue => ({ field: name, code, message });
+
+function validDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+function knownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
+    return zone.includes('/') || zone === 'UTC';
+  } catch {
+    return false;
+  }
+}
+
+const optionalText = (value: unknown, name: string, max: number, issues: Issue[]) => {
+  if (value !== null && typeof value !== 'string') issues.push(field(name, 'INVALID', 'Send a text or null.'));
+  else if (typeof value === 'string' && value.length > max) issues.push(field(name, 'TOO_LONG', `Use at most ${max} characters.`));
+};
+
+/** The issues of a profile change, checked member by member as the service does. */
+function profileIssues(body: Record<string, unknown>, today: string, photoOk: (id: string) => boolean): Issue[] {
+  const issues: Issue[] = [];
+  const known = ['displayName', 'phone', 'bio', 'birthDate', 'photoFileId', 'timeZone', 'theme'];
+  for (const name of Object.keys(body)) if (!known.includes(name)) issues.push(field(name, 'UNKNOWN', 'This field can’t be changed here.'));
+  if ('displayName' in body) {
+    const name = body.displayName;
+    if (typeof name !== 'string' || name.trim() === '') issues.push(field('displayName', 'REQUIRED', 'Enter your name.'));
+    else if (name.length > 100) issues.push(field('displayName', 'TOO_LONG', 'Use at most 100 characters.'));
+  }
+  if ('phone' in body) {
+    optionalText(body.phone, 'phone', 32, issues);
+    const phone = body.phone;
+    if (typeof phone === 'string' && !(/^\+?[\d ()-]+$/.test(phone) && phone.replace(/\D/g, '').length >= 7)) {
+      issues.push(field('phone', 'INVALID', 'This doesn’t look like a phone number.'));
+    }
+  }
+  if ('bio' in body) optionalText(body.bio, 'bio', 500, issues);
+  if ('birthDate' in body) {
+    const date = body.birthDate;
+    if (date !== null && (typeof date !== 'string' || !validDate(date))) issues.push(field('birthDate', 'INVALID', 'Send a date as YYYY-MM-DD.'));
+    else if (typeof date === 'string' && (date > today || date < '1900-01-01')) {
+      issues.push(field('birthDate', 'OUT_OF_RANGE', 'Choose a date between 1900 and today.'));
+    }
+  }
+  if ('photoFileId' in body) {
+    const id = body.photoFileId;
+    if (id !== null && (typeof id !== 'string' || !photoOk(id))) {
+      issues.push(field('photoFileId', 'UPLOAD_NOT_FOUND', 'That photo hasn’t finished uploading. Choose it again.'));
+    }
+  }
+  if ('timeZone' in body) {
+    const zone = body.timeZone;
+    if (zone !== null && (typeof zone !== 'string' || !knownZone(zone))) issues.push(field('timeZone', 'INVALID', 'Choose a time zone from the list.'));
+  }
+  if ('theme' in body && !['system', 'light', 'dark'].includes(body.theme as string)) {
+    issues.push(field('theme', 'INVALID', 'Choose system, light or dark.'));
+  }
+  return issues;
+}
+
+function applyProfile(user: User, body: Record<string, unknown>) {
+  const trimmedOrNull = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+  if (typeof body.displayName === 'string') user.displayName = body.displayName.trim();
+  if ('phone' in body) user.phone = trimmedOrNull(body.phone);
+  if ('bio' in body) user.bio = trimmedOrNull(body.bio);
+  if ('birthDate' in body) user.birthDate = (body.birthDate as string | null) ?? null;
+  if ('photoFileId' in body) user.photoUrl = body.photoFileId ? `/storage/files/${body.photoFileId as string}` : null;
+  if ('timeZone' in body) user.timeZone = (body.timeZone as string | null) ?? null;
+  if (typeof body.theme === 'string') user.theme = body.theme as User['theme'];
+}
+
+const exportView = ({ id, status, requestedAt, sizeBytes, expiresAt }: DevExport) => ({ id, status, requestedAt, sizeBytes, expiresAt });
+
+// An empty ZIP archive (its end-of-central-directory record alone), which any unzip tool opens.
+const EMPTY_ZIP = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
+
+/** Where a user's copy stands after one more read of the list: a pending copy is made over a few reads. */
+function advance(copy: DevExport, now: number) {
+  if (copy.status === 'ready' && copy.expiresAt && Date.parse(copy.expiresAt) <= now) copy.status = 'expired';
+  if (copy.status !== 'pending') return;
+  copy.pollsLeft -= 1;
+  if (copy.pollsLeft > 0) return;
+  if (copy.fails) {
+    copy.status = 'failed';
+    return;
+  }
+  copy.status = 'ready';
+  copy.sizeBytes = 1_843_200;
+  copy.expiresAt = iso(now + 7 * DAY_MS);
+}
+
+/** The communities whose only active owner is this user. */
+function soleOwnerships(api: DevApi, userId: string) {
+  const { store } = api;
+  return store.memberships
+    .filter((m) => m.userId === userId && m.role === 'owner' && m.status === 'active')
+    .filter((m) => !store.memberships.some((o) => o.communityId === m.communityId && o.userId !== userId && o.role === 'owner' && o.status === 'active'))
+    .flatMap((m) => {
+      const community = store.communities.find((x) => x.id === m.communityId);
+      return community ? [{ id: community.id, name: community.name }] : [];
+    });
+}
+
+/** The signed-in user's own account: profile changes, photo uploads, copies of their data and account deletion. */
+export const accountArea: DevArea<AccountSlice> = {
+  seed: seedAccount,
+  routes(app, api) {
+    const slice = () => api.store.account;
+    const now = () => api.config.now();
+
+    app.patch('/api/v1/me/profile', api.requireCaller, async (c) => {
+      const { user } = c.var.caller;
+      const body = await jsonBody(c);
+      if (!body) return invalid(c, [field('body', 'INVALID', 'Send the changes as a JSON object.')]);
+      const recent = (slice().profileChanges[user.id] ?? []).filter((at) => at > now() - 60_000);
+      if (recent.length >= PROFILE_CHANGES_PER_MINUTE) return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many changes. Try again in a minute.');
+      slice().profileChanges[user.id] = [...recent, now()];
+      const photoOk = (id: string) => slice().uploads.some((u) => u.id === id && u.userId === user.id && u.completed);
+      const issues = profileIssues(body, iso(now()).slice(0, 10), photoOk);
+      if (issues.length) return invalid(c, issues);
+      applyProfile(user, body);
+      return ok(c, profileOf(user));
+    });
+
+    app.post('/api/v1/files/uploads', api.requireCaller, async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const issues: Issue[] = [];
+      if (body.purpose !== 'profile_photo') issues.push(field('purpose', 'INVALID', 'Uploads here are for profile photos.'));
+      if (!PHOTO_TYPES.includes(body.contentType as string)) issues.push(field('contentType', 'INVALID', 'Send a PNG, JPEG or WebP image.'));
+      const size = body.sizeBytes;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) issues.push(field('sizeBytes', 'INVALID', 'Say how big the file is.'));
+      else if (size > PHOTO_MAX_BYTES) issues.push(field('sizeBytes', 'TOO_LARGE', 'A photo can be at most 5 MB.'));
+      if (issues.length) return invalid(c, issues);
+      if (slice().photoUploadsOff) return problem(c, 503, 'SERVICE_UNAVAILABLE', 'Photo uploads are switched off for now.');
+      const upload: DevUpload = {
+        id: randomToken('fil'),
+        userId: c.var.caller.user.id,
+        purpose: 'profile_photo',
+        contentType: body.contentType as string,
+        sizeBytes: size as number,
+        token: randomToken('up'),
+        bytes: null,
+        completed: false,
+      };
+      slice().uploads.push(upload);
+      return ok(c, {
+        fileId: upload.id,
+        upload: { url: `/storage/uploads/${upload.id}?token=${upload.token}`, method: 'PUT', headers: { 'Content-Type': upload.contentType } },
+      }, 201);
+    });
+
+    // The storage address a ticket names: no sign-in, the ticket's secret instead.
+    app.put('/storage/uploads/:fileId', async (c) => {
+      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.token === c.req.query('token'));
+      if (!upload || upload.completed) return c.text('No such upload.', 403);
+      if (c.req.header('Content-Type') !== upload.contentType) return c.text('The content type differs from the one asked for.', 400);
+      if (c.req.header('Authorization')) return c.text('Storage takes no bearer token.', 400);
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (bytes.length === 0 || bytes.length > PHOTO_MAX_BYTES) return c.text('The file is empty or too large.', 400);
+      upload.bytes = bytes;
+      return c.body(null, 200);
+    });
+
+    app.post('/api/v1/files/:fileId/complete', api.requireCaller, (c) => {
+      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.userId === c.var.caller.user.id);
+      if (!upload) return notFound(c, 'There is no such upload.');
+      if (!upload.bytes) return problem(c, 409, 'UPLOAD_INCOMPLETE', 'The file’s bytes haven’t arrived yet.');
+      upload.completed = true;
+      return ok(c, { fileId: upload.id, contentType: upload.contentType, sizeBytes: upload.bytes.length });
+    });
+
+    // Photos are served by their file id, as the photo addresses name them.
+    app.get('/storage/files/:fileId', (c) => {
+      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.completed);
+      if (!upload?.bytes) return c.text('Not found.', 404);
+      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.contentType, 'Cache-Control': 'private, max-age=3600' });
+    });
+
+    const exportsOff = (c: Context) =>
+      slice().exportsOff ? problem(c, 503, 'SERVICE_UNAVAILABLE', 'Copies of data are switched off for now.') : null;
+    const copiesOf = (userId: string) => slice().exports.filter((e) => e.userId === userId);
+
+    app.get('/api/v1/me/exports', api.requireCaller, (c) => {
+      const off = exportsOff(c);
+      if (off) return off;
+      const mine = copiesOf(c.var.caller.user.id);
+      for (const copy of mine) advance(copy, now());
+      return ok(c, [...mine].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt)).map(exportView));
+    });
+
+    app.post('/api/v1/me/exports', api.requireCaller, (c) => {
+      const off = exportsOff(c);
+      if (off) return off;
+      const { user } = c.var.caller;
+      const mine = copiesOf(user.id);
+      if (mine.some((e) => e.status === 'pending')) return problem(c, 409, 'EXPORT_PENDING', 'A copy is already being made.');
+      if (mine.filter((e) => Date.parse(e.requestedAt) > now() - 60 * 60 * 1000).length >= COPIES_PER_HOUR) {
+        return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many copies asked for in the last hour.');
+      }
+      const copy: DevExport = {
+        id: randomToken('exp'),
+        userId: user.id,
+        status: 'pending',
+        requestedAt: iso(now()),
+        sizeBytes: null,
+        expiresAt: null,
+        pollsLeft: POLLS_TO_MAKE,
+        fails: slice().nextExportFails,
+        token: randomToken('dl'),
+      };
+      slice().nextExportFails = false;
+      slice().exports.push(copy);
+      return ok(c, exportView(copy), 202);
+    });
+
+    app.get('/api/v1/me/exports/:exportId/download', api.requireCaller, (c) => {
+      const off = exportsOff(c);
+      if (off) return off;
+      const copy = copiesOf(c.var.caller.user.id).find((e) => e.id === c.req.param('exportId'));
+      if (copy) advance(copy, now());
+      if (!copy || copy.status !== 'ready') return notFound(c, 'This copy isn’t available.');
+      return ok(c, { url: `/storage/exports/${copy.id}?token=${copy.token}`, expiresAt: copy.expiresAt });
+    });
+
+    app.get('/storage/exports/:exportId', (c) => {
+      const copy = slice().exports.find((e) => e.id === c.req.param('exportId') && e.token === c.req.query('token'));
+      if (!copy || copy.status !== 'ready') return c.text('Not found.', 404);
+      return c.body(EMPTY_ZIP.slice().buffer, 200, {
+        'Content-Type': 'application/zip',
+        'Content-Disposition': `attachment; filename="tulva-data-${copy.requestedAt.slice(0, 10)}.zip"`,
+      });
+    });
+
+    app.post('/api/v1/me/deletion', api.requireCaller, async (c) => {
+      const { user } = c.var.caller;
+      const body = (await jsonBody(c)) ?? {};
+      const failures = slice().deletionFailures[user.id] ?? 0;
+      if (failures >= DELETION_ATTEMPTS) return problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try again later.');
+      const wrong = (issue: Issue) => {
+        slice().deletionFailures[user.id] = failures + 1;
+        return invalid(c, [issue]);
+      };
+      const password = body.currentPassword;
+      if (typeof password !== 'string' || password === '') return invalid(c, [field('currentPassword', 'REQUIRED', 'Enter your password.')]);
+      if (password !== user.password) return wrong(field('currentPassword', 'INVALID', 'The password is wrong.'));
+      let usedRecovery: string | null = null;
+      if (user.mfaEnabled) {
+        const { code, recoveryCode } = body;
+        if (typeof recoveryCode === 'string' && recoveryCode !== '') {
+          if (!(user.recoveryCodes ?? []).includes(recoveryCode)) return wrong(field('recoveryCode', 'INVALID', 'That recovery code isn’t valid.'));
+          usedRecovery = recoveryCode;
+        } else if (typeof code !== 'string' || code === '') {
+          return invalid(c, [field('code', 'REQUIRED', 'Enter the code from your authenticator app.')]);
+        } else if (code !== user.mfaCode) {
+          return wrong(field('code', 'INVALID', 'That code isn’t valid.'));
+        }
+      }
+      if (slice().platformRoles.includes(user.id)) {
+        return problem(c, 409, 'CONFLICT', 'Platform staff can’t delete their account.', { reason: 'platform_role' });
+      }
+      const owned = soleOwnerships(api, user.id);
+      if (owned.length) {
+        return problem(c, 409, 'CONFLICT', 'Each community needs another owner first.', { reason: 'last_owner', communities: owned });
+      }
+      if (usedRecovery) user.recoveryCodes = (user.recoveryCodes ?? []).filter((r) => r !== usedRecovery);
+      delete slice().deletionFailures[user.id];
+      const due = iso(now() + COOLING_OFF_DAYS * DAY_MS);
+      user.deletionDueAt = due;
+      // Signed out on every device: each session of the user ends now.
+      for (const session of api.store.sessions) if (session.userId === user.id) session.revoked = true;
+      return ok(c, { deletionDueAt: due }, 202);
+    });
+
+    app.post('/__dev/account', async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const s = slice();
+      if (typeof body.photoUploadsOff === 'boolean') s.photoUploadsOff = body.photoUploadsOff;
+      if (typeof body.exportsOff === 'boolean') s.exportsOff = body.exportsOff;
+      if (typeof body.nextExportFails === 'boolean') s.nextExportFails = body.nextExportFails;
+      return ok(c, { photoUploadsOff: s.photoUploadsOff, exportsOff: s.exportsOff, nextExportFails: s.nextExportFails });
+    });
+  },
+};
