@@ -125,7 +125,8 @@ function Loading({ props, loading }: { props: DataScreenProps; loading: boolean 
   const delayed = useDelayed(loading && !props.skeletonAtOnce);
   const shown = loading && (props.skeletonAtOnce || delayed);
   return (
-    <View accessible accessibilityLabel={props.loadingLabel ?? t('status.loading')}>
+    // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={props.loadingLabel ?? t('status.loading')}>
       {shown ? props.skeleton : null}
     </View>
   );
