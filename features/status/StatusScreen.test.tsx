@@ -83,13 +83,23 @@ describe('the status page', () => {
   });
 
   it('names the development host when that is where the API should be', async () => {
-    renderStatus({
-      kind: 'dev-host',
-      before: (d) => d.fault({ path: '/health/ready', status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } }),
-    });
-    expect(await screen.findByText('The status check failed.')).toBeOnTheScreen();
+    renderStatus({ kind: 'dev-host', before: (d) => d.fault({ path: '/health/ready', drop: true }) });
+    expect(await screen.findByText('The API can’t be reached.')).toBeOnTheScreen();
     expect(screen.getByText(/on your computer/)).toBeOnTheScreen();
   });
+
+  it.each(['configured', 'dev-host'] as const)(
+    'does not say “no answer” when the API answered with an error (%s address)',
+    async (kind) => {
+      renderStatus({
+        kind,
+        before: (d) => d.fault({ path: '/health/ready', status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } }),
+      });
+      expect(await screen.findByText('The status check failed.')).toBeOnTheScreen();
+      expect(screen.getByText('Something went wrong on our side. Try again in a moment.')).toBeOnTheScreen();
+      expect(screen.queryByText(/no answer/)).toBeNull();
+    },
+  );
 
   it('keeps the report with a stale note after a failed poll, until a poll succeeds', async () => {
     jest.useFakeTimers();

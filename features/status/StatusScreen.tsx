@@ -44,6 +44,20 @@ export function StatusScreen({ address = apiAddress }: { address?: ApiAddress })
   return <StatusReport client={client} address={address} />;
 }
 
+/**
+ * The sentence of the error page. Only a check that got no answer says so: an API that answered
+ * with an error did answer, and gets the server sentence instead.
+ */
+export function failureBody(
+  error: unknown,
+  online: boolean,
+  address: Pick<ApiAddress, 'kind'>,
+): 'home:status.offline' | 'common:problem.server' | 'home:phone.status.devHost' | 'home:phone.status.noAnswer' {
+  if (!online) return 'home:status.offline';
+  if (!(error instanceof NetworkError)) return 'common:problem.server';
+  return address.kind === 'dev-host' ? 'home:phone.status.devHost' : 'home:phone.status.noAnswer';
+}
+
 function StatusReport({ client, address }: { client: ApiClient; address: ApiAddress }) {
   const { t } = useTranslation('home');
   const online = useOnline();
@@ -65,7 +79,7 @@ function StatusReport({ client, address }: { client: ApiClient; address: ApiAddr
           kind="error"
           isScreenTitle
           title={error instanceof NetworkError ? t('status.unreachable') : t('status.failed')}
-          body={!online ? t('status.offline') : address.kind === 'dev-host' ? t('phone.status.devHost') : t('phone.status.noAnswer')}
+          body={t(failureBody(error, online, address))}
           actions={[
             <CheckAgain key="check" query={query} online={online} />,
             <View key="support">
