@@ -1,8 +1,90 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-import { NotBuiltScreen } from '@/features/navigation';
+import { useCommunityScope, type CommunityScope } from '@/core/community';
+import { Banner, Button, Skeleton, space, StatusPill, Text } from '@/design';
+import { QueryScreen } from '@/design/dataScreen';
+import { useGoBack } from '@/features/navigation';
 
+import { ACTIVITY_STATUS, activityStatusLabel, activityTypeLabel, type Activity } from './activities';
+import { ActivityActions, ActivityFacts, CancelSection } from './activityParts';
+import { ActivityAttendanceSection } from './attendanceParts';
+import { useActivity } from './queries';
+
+function ActivitySkeleton() {
+  return (
+    <View style={{ gap: space['4'] }}>
+      <Skeleton width="70%" height={32} />
+      <Skeleton width="100%" height={200} />
+    </View>
+  );
+}
+
+function ActivityDetail({ scope, activity }: { scope: CommunityScope; activity: Activity }) {
+  const { t } = useTranslation('activities');
+  // A new version (after publish, hold or cancel) starts both blocks afresh.
+  const version = JSON.stringify(activity.version ?? null);
+  return (
+    <>
+      <View style={{ gap: space['2'] }}>
+        <Text variant="h2" accessibilityRole="header">
+          {activity.title}
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'], flexWrap: 'wrap' }}>
+          {activity.status === 'published' ? null : (
+            <StatusPill tone={ACTIVITY_STATUS[activity.status].tone}>{activityStatusLabel(activity.status)}</StatusPill>
+          )}
+          <Text variant="body-sm" colour="text-secondary">
+            {activityTypeLabel(activity.type)}
+          </Text>
+        </View>
+      </View>
+      {activity.status === 'cancelled' ? (
+        <Banner tone="danger">
+          {activity.cancelReason
+            ? t('detail.cancelledWithReason', { reason: activity.cancelReason })
+            : t('detail.cancelled')}
+        </Banner>
+      ) : null}
+      {activity.status === 'draft' ? <Banner tone="info">{t('detail.draft')}</Banner> : null}
+      <ActivityActions key={`${activity.id} ${version}`} scope={scope} activity={activity} />
+      <ActivityFacts scope={scope} activity={activity} />
+      <ActivityAttendanceSection scope={scope} activity={activity} />
+      {activity.description ? (
+        <View style={{ gap: space['2'] }}>
+          <Text variant="h3" accessibilityRole="header">
+            {t('detail.about')}
+          </Text>
+          <Text>{activity.description}</Text>
+        </View>
+      ) : null}
+      <CancelSection key={version} scope={scope} activity={activity} />
+    </>
+  );
+}
+
+/** One activity: its facts, the actions the role allows, its attendance and the cancel block. */
 export function ActivityScreen() {
-  const { t } = useTranslation();
-  return <NotBuiltScreen title={t('activities:title.one')} />;
+  const { t } = useTranslation('activities');
+  const scope = useCommunityScope();
+  const params = useLocalSearchParams<{ activityId?: string | string[] }>();
+  const activityId = (Array.isArray(params.activityId) ? params.activityId[0] : params.activityId) ?? '';
+  const query = useActivity(scope, activityId);
+  const goBack = useGoBack('/activities');
+  return (
+    <QueryScreen
+      query={query}
+      waiting={!scope}
+      what={t('detail.what')}
+      skeleton={<ActivitySkeleton />}
+      notFound={{
+        title: t('detail.notFoundTitle'),
+        body: t('detail.notFoundBody', { community: scope?.community.name ?? '' }),
+        actions: <Button onPress={goBack}>{t('detail.backToList')}</Button>,
+      }}
+    >
+      {(activity) => (scope ? <ActivityDetail scope={scope} activity={activity} /> : null)}
+    </QueryScreen>
+  );
 }
