@@ -1,19 +1,16 @@
-import { useTranslation } from 'react-i18next';
-
 import { TabStack } from '@/features/navigation';
 
 /** The Announcements tab's stack, started afresh for each community. */
 export function AnnouncementsLayout() {
-  const { t } = useTranslation('announcements');
   return (
     <TabStack
       feature="announcements"
       permission="announcements.read"
       screens={[
-        { name: 'index', title: t('title.list') },
-        { name: '[announcementId]', title: t('title.one') },
-        { name: 'new', title: t('title.new') },
-        { name: 'edit/[announcementId]', title: t('title.edit') },
+        { name: 'index', title: 'announcements:title.list' },
+        { name: '[announcementId]', title: 'announcements:title.one' },
+        { name: 'new', title: 'announcements:title.new' },
+        { name: 'edit/[announcementId]', title: 'announcements:title.edit' },
       ]}
     />
   );

@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
 import type { FeatureKey, PermissionKey } from '@/domain';
+import type { PrefixedKey } from '@/texts/i18next';
 
 import { ModuleGate } from './ModuleGate';
 import { useStackOptions } from './stackOptions';
@@ -9,8 +11,8 @@ import { useStackOptions } from './stackOptions';
 type TabStackProps = {
   feature: FeatureKey;
   permission: PermissionKey;
-  /** The stack's routes with their header titles, first route first. */
-  screens: readonly { name: string; title: string }[];
+  /** The stack's routes with their header titles' keys, first route first. */
+  screens: readonly { name: string; title: PrefixedKey }[];
 };
 
 /** A tab's stack behind its module gate, started afresh whenever the chosen community changes. */
@@ -23,12 +25,13 @@ export function TabStack({ feature, permission, screens }: TabStackProps) {
 }
 
 function CommunityStack({ screens }: Pick<TabStackProps, 'screens'>) {
+  const { t } = useTranslation();
   const options = useStackOptions();
   const scope = useCommunityScope();
   return (
     <Stack key={scope?.community.communityId ?? 'none'} screenOptions={options}>
       {screens.map(({ name, title }) => (
-        <Stack.Screen key={name} name={name} options={{ title }} />
+        <Stack.Screen key={name} name={name} options={{ title: t(title) }} />
       ))}
     </Stack>
   );

@@ -70,8 +70,7 @@ function RootStack({ signedIn }: { signedIn: boolean }) {
 
   const options = (screen: RootScreen) => {
     if (!screen.title) return screen.name === 'welcome' ? { animation: 'fade' as const } : {};
-    // Keys of the table above; the catalogue's checks make sure each one has a text.
-    const title = screen.title === DESIGN_TITLE ? DESIGN_TITLE : (t as (key: string) => string)(screen.title);
+    const title = screen.title === DESIGN_TITLE ? DESIGN_TITLE : t(screen.title);
     return ({ navigation }: { navigation: { canGoBack(): boolean } }) => ({
       headerShown: true,
       title,

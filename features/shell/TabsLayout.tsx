@@ -18,6 +18,7 @@ import { canSeeAnnouncements } from '@/features/announcements';
 import { NotificationBell } from '@/features/notifications';
 
 import { landmarkParts, LoadingView } from '@/features/navigation';
+import type { PrefixedKey } from '@/texts/i18next';
 
 /** True while the community or its capabilities are still on their way. */
 export function tabsWaiting(current: CurrentState): boolean {
@@ -46,10 +47,11 @@ function Bell() {
   return <NotificationBell />;
 }
 
-type TabSpec = {
+/** One tab of the bar: its route, its title's key, its icon and when it shows. */
+type TabEntry = {
   name: 'index' | 'activities' | 'announcements' | 'members' | 'more';
   testID: string;
-  title: 'phone.tab.home' | 'nav.activities' | 'nav.announcements' | 'nav.members' | 'phone.tab.more';
+  title: PrefixedKey;
   icon: ReturnType<typeof tabIcon>;
   /** Left out of the bar (but still routable) unless the scope allows it; always shown without one. */
   shownWhen?: (scope: CommunityScope | null) => boolean;
@@ -58,12 +60,12 @@ type TabSpec = {
 };
 
 /** The five tabs in bar order. */
-const TAB_SPECS: readonly TabSpec[] = [
-  { name: 'index', testID: 'tab-home', title: 'phone.tab.home', icon: tabIcon(House) },
+const TABS: readonly TabEntry[] = [
+  { name: 'index', testID: 'tab-home', title: 'community:phone.tab.home', icon: tabIcon(House) },
   {
     name: 'activities',
     testID: 'tab-activities',
-    title: 'nav.activities',
+    title: 'community:nav.activities',
     icon: tabIcon(CalendarDays),
     shownWhen: canSeeActivities,
     ownStack: true,
@@ -71,13 +73,13 @@ const TAB_SPECS: readonly TabSpec[] = [
   {
     name: 'announcements',
     testID: 'tab-announcements',
-    title: 'nav.announcements',
+    title: 'community:nav.announcements',
     icon: tabIcon(Megaphone),
     shownWhen: canSeeAnnouncements,
     ownStack: true,
   },
-  { name: 'members', testID: 'tab-members', title: 'nav.members', icon: tabIcon(Users), shownWhen: canSeeMembers, ownStack: true },
-  { name: 'more', testID: 'tab-more', title: 'phone.tab.more', icon: tabIcon(Menu) },
+  { name: 'members', testID: 'tab-members', title: 'community:nav.members', icon: tabIcon(Users), shownWhen: canSeeMembers, ownStack: true },
+  { name: 'more', testID: 'tab-more', title: 'community:phone.tab.more', icon: tabIcon(Menu) },
 ];
 
 /** The bottom tab bar; tabs the community does not allow are left out of the bar but stay routable. */
@@ -112,7 +114,7 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontFamily: label.fontFamily, fontWeight: label.fontWeight, fontSize: caption.fontSize },
       }}
     >
-      {TAB_SPECS.map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { ROOT_SCREENS } from './rootScreens';
+import { DESIGN_TITLE, ROOT_SCREENS, type RootScreen } from './rootScreens';
 
 const routesDir = path.resolve(__dirname, '../../routes');
 
@@ -43,5 +43,18 @@ describe('the route table', () => {
     expect(firstOf('welcome')).toBeLessThan(firstOf('signedIn'));
     expect(firstOf('signedIn')).toBeLessThan(firstOf('signedOut'));
     expect(firstOf('signedOut')).toBeLessThan(firstOf('open'));
+  });
+});
+
+describe('header titles', () => {
+  it('are catalogue keys, the showcase’s fixed title the one plain text', () => {
+    const misspelt: RootScreen = {
+      name: 'status',
+      group: 'open',
+      // @ts-expect-error a key the catalogue does not hold fails the type check
+      title: 'home:title.stauts',
+    };
+    expect(misspelt.title).toBeDefined();
+    expect(ROOT_SCREENS.filter((screen) => screen.title && !screen.title.includes(':')).map((screen) => screen.title)).toEqual([DESIGN_TITLE]);
   });
 });

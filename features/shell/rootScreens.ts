@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import type { PrefixedKey } from '@/texts/i18next';
+
 /** The showcase keeps a fixed developer title, not a catalogue text. */
 export const DESIGN_TITLE = 'Design tokens';
 
@@ -9,7 +11,7 @@ export type RootScreen = {
   name: string;
   group: RootGroup;
   /** The header title's key; screens without one show no header. */
-  title?: string;
+  title?: PrefixedKey | typeof DESIGN_TITLE;
   /** Where "back" goes when the screen has no history. */
   fallback?: Href;
   modal?: boolean;
