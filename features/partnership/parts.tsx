@@ -91,7 +91,11 @@ export function SlideIn({ from, delay = 0, children }: { from: number; delay?: n
     const p = progress.get();
     return { opacity: p, transform: [{ translateX: (1 - p) * from }, { scale: 0.6 + 0.4 * p }] };
   });
-  return <Animated.View style={[{ alignItems: 'center' }, style]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="slide-in" style={[{ alignItems: 'center' }, style]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const clampShare = (share: number) => (Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0);
@@ -225,7 +229,7 @@ export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }:
           }}
         >
           <Animated.View
-            testID={chosen ? 'candidate-check' : undefined}
+            testID="candidate-mark"
             style={[
               {
                 width: '100%',
