@@ -333,6 +333,7 @@ describe('the gender card', () => {
 
     fireEvent.press(radio(partnership.gender.male));
     expect(screen.queryByText(partnership.gender.chooseFirst)).toBeNull();
+    const loadsBefore = overviewLoads(session).length;
     await press(partnership.gender.save);
 
     expect(await screen.findByText(partnership.gender.saved)).toBeOnTheScreen();
@@ -341,6 +342,9 @@ describe('the gender card', () => {
     expect(put.headers['idempotency-key']).toMatch(UUID_V4);
     const yours = 'Your gender for partnership: Male';
     expect(ascending(positions(partnership.vote.heading, partnership.gender.saved, yours))).toBe(true);
+    // The answer went into the overview's key, and everything under the partnership prefix reloaded.
+    expect(session.queryClient.getQueryData(['community', 'com_grace', 'partnership', 'overview'])).toMatchObject({ myGender: 'male' });
+    expect(overviewLoads(session).length).toBe(loadsBefore + 1);
     expect(screen.queryByText(partnership.gender.askTitle)).toBeNull();
   });
 
