@@ -21,6 +21,7 @@ export function Switch({ value, onValueChange, disabled = false, accessibilityLa
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
+      accessibilityState={{ disabled, checked: value }}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       trackColor={{ false: colour['border-control'], true: colour['action-primary'] }}

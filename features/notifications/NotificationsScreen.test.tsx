@@ -104,6 +104,18 @@ describe('opening a notification', () => {
     expect(choiceOf(session)).toEqual(['/api/v1/me/capabilities?communityId=com_grace']);
   });
 
+  it('whose marking fails opens all the same and reports nothing', async () => {
+    const { session, router } = await open({
+      prepare: async (s) => control(s).fault({ path: `${LIST}/ntf_amara_32/read`, status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } }),
+    });
+    await loaded();
+    await press(/^Join us on the last night of the year/);
+    expect(router.getPathname()).toBe('/announcements/ann_grace_watchnight');
+    await waitFor(() => expect(sent(session, `${LIST}/ntf_amara_32/read`, 'POST')).toHaveLength(1));
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(session.dev.store.notifications.items.find((n) => n.id === 'ntf_amara_32')?.readAt).toBeNull();
+  });
+
   it('of another community switches first and opens only once that community is ready', async () => {
     const { session, router } = await open();
     await loaded();
