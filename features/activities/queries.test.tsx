@@ -1,12 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiClientProvider } from '@/core/apiClient';
+import { devSession, endSessions, SessionProviders } from '@/testing';
+
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
-import { createQueryClient } from '@/core/query';
-import { SessionProvider } from '@/core/session';
-import { devSession, endSessions } from '@/testing';
 
 import type { Activity } from './activities';
 import type { AttendanceRoster } from './attendance';
@@ -21,32 +18,18 @@ import {
   useRoster,
 } from './queries';
 
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
-  await endSessions();
-});
+afterEach(endSessions);
 
 /** A signed-in demo user with their scope in a community, over a fresh dev API. */
 async function setup(email = 'amara.okafor@example.org', communityId = 'com_grace') {
-  const { dev, store } = await devSession({ signedInAs: email });
-  const queryClient = createQueryClient();
-  cleanups.push(() => {
-    queryClient.clear();
-    store.endAfterDeletion('');
-  });
+  const session = await devSession({ signedInAs: email });
+  const { dev, store, queryClient } = session;
   const get = <T,>(path: string) => store.authed((accessToken) => dev.client.get<T>(path, { accessToken })).then((r) => r.data);
   const memberships = await get<Membership[]>('/api/v1/me/communities');
   const community = memberships.find((m) => m.communityId === communityId)!;
   const scope = communityScope(community, await get<Capabilities>(`/api/v1/me/capabilities?communityId=${communityId}`));
   dev.requests.length = 0;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiClientProvider client={dev.client}>
-      <QueryClientProvider client={queryClient}>
-        <SessionProvider store={store}>{children}</SessionProvider>
-      </QueryClientProvider>
-    </ApiClientProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => <SessionProviders session={session}>{children}</SessionProviders>;
   const sent = () => dev.requests.map((r) => `${r.method} ${r.path}`);
   return { dev, scope, queryClient, wrapper, sent };
 }
