@@ -146,7 +146,8 @@ describe('useAuthedMutation: idempotency keys', () => {
     await act(async () => {
       await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
     });
-    expect(result.current.error?.message).toBe('No API address');
+    // The cache tells its observers on a later turn, and this failure comes before any request.
+    await waitFor(() => expect(result.current.error?.message).toBe('No API address'));
     expect(s.dev.requests).toHaveLength(0);
   });
 });
@@ -159,7 +160,7 @@ describe('useAuthedMutation: offline', () => {
     await act(async () => {
       await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
     });
-    expect(result.current.isError).toBe(true);
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.problem).toEqual({ fields: {}, message: i18n.t('common:problem.network') });
     expect(s.dev.requests).toHaveLength(0);
   });
