@@ -1,13 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { Image, Linking, Pressable, View, type ImageSourcePropType } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { requireClient, useApiClient } from '@/core/apiClient';
 import { usePressScale } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { Text } from '@/design/ui';
-import { SOCIAL_LINKS_KEY, setSocialLinks, type SocialLink, type SocialLinkSet, type SocialNetwork } from '@/shared';
+import type { SocialLink, SocialNetwork } from '@/shared';
+
+import { useSocialLinks } from './queries';
 
 const MARKS: { [network in SocialNetwork]: ImageSourcePropType } = {
   tiktok: require('../../packages/illustrations/social/tiktok.png'),
@@ -16,21 +16,6 @@ const MARKS: { [network in SocialNetwork]: ImageSourcePropType } = {
   linkedin: require('../../packages/illustrations/social/linkedin.png'),
   youtube: require('../../packages/illustrations/social/youtube.png'),
 };
-
-export const SOCIAL_LINKS_STALE_MS = 600_000;
-
-/** The service's social-network links, loaded without sign-in and shared by every place that shows them. */
-export function useSocialLinks(): SocialLink[] {
-  const client = useApiClient();
-  const query = useQuery({
-    queryKey: SOCIAL_LINKS_KEY,
-    queryFn: async ({ signal }) =>
-      (await requireClient(client()).get<{ links?: SocialLinkSet | null } | null>('/api/v1/social-links', { signal })).data,
-    enabled: client() !== null,
-    staleTime: SOCIAL_LINKS_STALE_MS,
-  });
-  return query.isError ? [] : setSocialLinks(query.data?.links);
-}
 
 /** A row of icon links to the service's pages; nothing at all when no link passes. */
 export function SocialLinks() {
