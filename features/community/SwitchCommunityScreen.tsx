@@ -8,7 +8,7 @@ import { PageState } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { size, space, useTheme } from '@/design/theme';
 import { ICON_STROKE, StatusPill, Text } from '@/design/ui';
-import { useGoBack } from '@/features/navigation';
+import { confirmLeaving, useGoBack } from '@/features/navigation';
 
 const joinLabel = (parts: (string | null | undefined)[]) => parts.filter(Boolean).join(', ');
 
@@ -31,7 +31,9 @@ export function SwitchCommunityScreen() {
   const blocked = current.communities.filter((m) => !canOpen(m));
   const currentId = current.community.communityId;
 
-  const pick = (membership: Membership) => {
+  const pick = async (membership: Membership) => {
+    // Another community starts the tab stacks afresh, so a screen with unsaved changes asks first.
+    if (!(await confirmLeaving())) return;
     choose(membership.communityId);
     goBack();
   };
@@ -46,7 +48,7 @@ export function SwitchCommunityScreen() {
           return (
             <Row
               key={membership.communityId}
-              onPress={() => pick(membership)}
+              onPress={() => void pick(membership)}
               label={joinLabel([membership.name, role, notice, isCurrent ? t('phone.switch.current') : null])}
               leading={<Avatar name={membership.name} uri={membership.logoUrl ?? undefined} />}
               trailing={

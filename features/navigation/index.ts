@@ -3,6 +3,7 @@
 // landmarks and the stand-in page of screens not built yet. Nothing here imports an area.
 export { FallbackBack, headerBack, useGoBack } from './back';
 export { landmarkParts, type LandmarkParts } from './landmarks';
+export { confirmLeaving, useLeaveGuard, type ConfirmQuestion } from './leaveGuard';
 export { LoadingView } from './LoadingView';
 export { gateOutcome, ModuleGate, type GateOutcome } from './ModuleGate';
 export { NotBuiltScreen } from './NotBuiltScreen';
