@@ -190,13 +190,16 @@ export type AvatarProps = {
   large?: boolean;
   /** The picture is a person's photo, which covers the circle; others fit inside it. */
   person?: boolean;
+  /** A picture on the device (one just picked), drawn from its local address as it is. */
+  localUri?: string | null;
 };
 
 /** A round avatar: the picture, or the initials when there is none or it failed to load. */
-export function Avatar({ name, uri, accent, large = false, person = false }: AvatarProps) {
+export function Avatar({ name, uri, accent, large = false, person = false, localUri }: AvatarProps) {
   const { colour } = useTheme();
   const [failed, setFailed] = useState<string | null>(null);
-  const address = useFileUri(uri);
+  const remote = useFileUri(uri);
+  const address = localUri || remote;
   const side = large ? size['icon-tile-lg'] * 2 : size['icon-tile-md'];
   const picture = address !== null && address !== failed ? address : null;
 

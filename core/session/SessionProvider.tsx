@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Account, MeAnswer, SessionState, SessionStore } from './store';
 
@@ -49,4 +49,16 @@ export function useAccount(): Account {
   const session = useSession();
   if (session.status !== 'signed-in') throw new Error('useAccount needs a signed-in session');
   return session.account;
+}
+
+/**
+ * The signed-in account, or the last one seen while a screen stays up for a moment after the session
+ * has ended (a sign-out, a deletion); null when nobody was signed in while the caller was shown.
+ */
+export function useLastAccount(): Account | null {
+  const session = useSession();
+  const current = session.status === 'signed-in' ? session.account : null;
+  const [last, setLast] = useState(current);
+  if (current && current !== last) setLast(current);
+  return current ?? last;
 }

@@ -12,6 +12,6 @@ export {
   type SignOutReason,
   type TokenSet,
 } from './store';
-export { SessionProvider, useAccount, useSession, useSessionStore, type SeedFromMe } from './SessionProvider';
+export { SessionProvider, useAccount, useLastAccount, useSession, useSessionStore, type SeedFromMe } from './SessionProvider';
 export { secureTokenStore, type TokenStore } from './tokenStore';
 export { memoryTokenStore, type MemoryTokenStore } from './tokenStore/memory';

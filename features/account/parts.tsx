@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { IconTile } from '@/design/iconTile';
+import { radius, space, useTheme } from '@/design/theme';
+import { Text, type LineIcon } from '@/design/ui';
+
+/** A titled card of the account screens; its danger form marks a step that cannot be undone. */
+export function Panel({
+  icon,
+  title,
+  description,
+  danger = false,
+  children,
+}: {
+  icon: LineIcon;
+  title: string;
+  description: string;
+  danger?: boolean;
+  children: ReactNode;
+}) {
+  const { colour } = useTheme();
+  return (
+    <View
+      style={{
+        borderWidth: 1,
+        borderColor: colour[danger ? 'status-danger-bg' : 'border-subtle'],
+        borderRadius: radius.xl,
+        backgroundColor: colour['bg-raised'],
+        padding: space['4'],
+        gap: space['4'],
+      }}
+    >
+      <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }}>
+        <IconTile icon={icon} tone={danger ? 'danger' : 'neutral'} />
+        <View style={{ flex: 1, gap: space['1'] }}>
+          <Text variant="h3" colour="text-heading" accessibilityRole="header">
+            {title}
+          </Text>
+          <Text variant="body-sm" colour="text-secondary">
+            {description}
+          </Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A small line of secondary text that assistive technology reads out politely whenever it changes. */
+export function StatusLine({ children }: { children: string }) {
+  return (
+    <Text variant="body-sm" colour="text-secondary" accessibilityLiveRegion="polite">
+      {children}
+    </Text>
+  );
+}
