@@ -1,3 +1,5 @@
+import { RefreshControl } from 'react-native';
+
 import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
@@ -92,6 +94,20 @@ describe('the lists', () => {
     }
     expect(screen.queryByRole('button', { name: activities.list.showMore })).toBeNull();
     expect(pageTurns()).toBeGreaterThanOrEqual(3);
+  });
+
+  it('pulling fetches the loaded pages again; a further page is no refresh', async () => {
+    const { session } = await open();
+    await choose(activities.list.past);
+    await screen.findByRole('button', { name: activities.list.showMore });
+    await press(activities.list.showMore);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+    session.dev.requests.length = 0;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(listRequests(session)).toEqual(['?when=past&limit=25', '?when=past&limit=25&cursor=25']);
   });
 
   it('opens a row’s activity', async () => {
