@@ -122,6 +122,8 @@ export function Screen({ children, refreshing = false, onRefresh, topInset = fal
         style={{ flex: 1 }}
         // A tap on a control acts at once while the keyboard is open; a tap on empty space closes it.
         keyboardShouldPersistTaps="handled"
+        // Keyboard users scroll it too, also on a screen that holds no control to tab to.
+        focusable
         contentContainerStyle={{ ...content, gap: space['6'] }}
         refreshControl={onRefresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       >

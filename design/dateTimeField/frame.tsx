@@ -67,29 +67,32 @@ export function DateTimeFieldFrame({
   return (
     <View style={[{ gap: space['1'] + space['0_5'] }, width]}>
       <FieldLabel>{label}</FieldLabel>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}, ${shown}`}
-        accessibilityHint={mode === 'date' ? t('field.opensCalendar') : t('field.opensClock')}
-        onPress={onPress}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space['2'],
-          minHeight: size['control-lg'],
-          borderRadius: radius.md,
-          borderWidth: error ? 2 : 1,
-          borderColor: error ? colour['status-danger-fg'] : colour['border-control'],
-          paddingHorizontal: error ? 11 : 12,
-          backgroundColor: pressed ? colour['action-secondary-hover'] : colour['bg-surface'],
-        })}
-      >
-        <Icon size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />
-        <Text variant="body-lg" numberOfLines={1} style={{ flexShrink: 1 }}>
-          {shown}
-        </Text>
+      {/* The web build's picker input lies over the button, beside it rather than inside: a control in a control is read twice. */}
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}, ${shown}`}
+          accessibilityHint={mode === 'date' ? t('field.opensCalendar') : t('field.opensClock')}
+          onPress={onPress}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: space['2'],
+            minHeight: size['control-lg'],
+            borderRadius: radius.md,
+            borderWidth: error ? 2 : 1,
+            borderColor: error ? colour['status-danger-fg'] : colour['border-control'],
+            paddingHorizontal: error ? 11 : 12,
+            backgroundColor: pressed ? colour['action-secondary-hover'] : colour['bg-surface'],
+          })}
+        >
+          <Icon size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />
+          <Text variant="body-lg" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {shown}
+          </Text>
+        </Pressable>
         {overlay}
-      </Pressable>
+      </View>
       <FieldMessage error={error} live />
     </View>
   );
