@@ -5,13 +5,14 @@ import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../h
 import { featuresOf, permissionsOf } from './me';
 import {
   seedActivities,
-  type ActivitiesSlice,
+  type ActivitiesData,
   type DevActivity,
   type DevAttendance,
   type DevAttendanceStatus,
 } from './activitiesSeed';
 
-export type { ActivitiesSlice } from './activitiesSeed';
+/** Seeded on first use from the API's clock, so a clock set before the first request lays the year out around it. */
+export type ActivitiesSlice = { seeded: ActivitiesData | null };
 
 const ATTENDANCE_STATUSES: readonly DevAttendanceStatus[] = ['present', 'late', 'excused', 'absent'];
 const REASON_MAX = 500;
@@ -36,9 +37,9 @@ const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
 
 export const activitiesArea: DevArea<ActivitiesSlice> = {
-  seed: () => seedActivities(),
+  seed: () => ({ seeded: null }),
   routes(app, api) {
-    const slice = () => api.store.activities;
+    const slice = () => (api.store.activities.seeded ??= seedActivities(api.config.now()));
     const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
     const displayName = (membershipId: string) => {
       const membership = api.store.memberships.find((m) => m.id === membershipId);

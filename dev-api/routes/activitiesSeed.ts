@@ -37,7 +37,8 @@ export type DevAttendance = {
   history: { fromStatus: DevAttendanceStatus; changedBy: string }[];
 };
 
-export type ActivitiesSlice = { activities: DevActivity[]; groups: DevGroup[]; records: DevAttendance[] };
+/** The area's records, laid out around a moment of the API's clock. */
+export type ActivitiesData = { activities: DevActivity[]; groups: DevGroup[]; records: DevAttendance[] };
 
 const DAY_MS = 86_400_000;
 const LAGOS_OFFSET_MS = 3_600_000; // West Africa Time, no summer time
@@ -360,7 +361,7 @@ function graceRecords(activities: DevActivity[], now: number): DevAttendance[] {
   return records;
 }
 
-export function seedActivities(now = Date.now()): ActivitiesSlice {
+export function seedActivities(now: number): ActivitiesData {
   const activities = [...graceChapel(now), ...otherCommunities(now)];
   return { activities, groups: GROUPS.map((g) => ({ ...g, memberIds: [...g.memberIds] })), records: graceRecords(activities, now) };
 }
