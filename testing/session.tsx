@@ -39,8 +39,6 @@ export type DevSessionOptions = CreateDevApiOptions & {
   signedInAs?: string;
   /** A demo user whose refresh token, from an earlier sign-in, waits in the token store for the app to restore. */
   restoring?: string;
-  /** Another session's development API, shared instead of a fresh one. */
-  over?: DevSession;
 };
 
 const sessions: DevSession[] = [];
@@ -61,8 +59,8 @@ async function settled(store: SessionStore) {
  * End it with `endSessions` in the test file's `afterEach`.
  */
 export async function devSession(options: DevSessionOptions = {}): Promise<DevSession> {
-  const { signedInAs, restoring, over, ...apiOptions } = options;
-  const dev = over?.dev ?? devApiClient(apiOptions);
+  const { signedInAs, restoring, ...apiOptions } = options;
+  const dev = devApiClient(apiOptions);
   const tokens = memoryTokenStore(restoring ? (await signInThrough(dev.client, restoring)).tokens.refreshToken ?? null : null);
   const store = new SessionStore(dev.client, tokens);
   const queryClient = createQueryClient();
