@@ -104,11 +104,11 @@ function seedCore(): CoreStore {
   ];
   const communities: Community[] = [
     { id: 'com_grace', name: 'Grace Chapel Lekki', slug: 'grace-chapel-lekki', logoUrl: null, status: 'active', closingAt: null, plan: 'growth', kind: 'faith', pilots: ['member_partnership'] },
-    // Moved down to the free plan: contributions recorded before, and partnership's round, stay readable.
-    { id: 'com_alumni', name: 'Kings College Alumni ’98', slug: 'kings-college-98', logoUrl: null, status: 'active', closingAt: null, plan: 'starter', kind: 'alumni', readOnlyFeatures: ['contributions', 'member_partnership'] },
+    // Moved down to the free plan: contributions recorded before stay readable.
+    { id: 'com_alumni', name: 'Kings College Alumni ’98', slug: 'kings-college-98', logoUrl: null, status: 'active', closingAt: null, plan: 'starter', kind: 'alumni', readOnlyFeatures: ['contributions'] },
     { id: 'com_choir', name: 'Lagos Community Choir', slug: 'lagos-community-choir', logoUrl: null, status: 'closing', closingAt: '2027-01-31T18:00:00.000Z', plan: 'community', kind: 'arts', pilots: ['member_partnership'] },
     { id: 'com_youth', name: 'Surulere Youth Football Club', slug: 'surulere-youth-fc', logoUrl: null, status: 'suspended', closingAt: null, plan: 'community', kind: 'sports', pilots: ['member_partnership'] },
-    { id: 'com_estate', name: 'Palm Grove Estate Residents', slug: 'palm-grove-estate', logoUrl: null, status: 'archived', closingAt: null, plan: 'starter', kind: 'residents', features: ['community_management', 'member_management', 'user_profiles', 'roles_permissions'], readOnlyFeatures: ['dashboard', 'activities', 'attendance', 'announcements', 'in_app_notifications'] },
+    { id: 'com_estate', name: 'Palm Grove Estate Residents', slug: 'palm-grove-estate', logoUrl: null, status: 'archived', closingAt: null, plan: 'starter', kind: 'residents', features: ['community_management', 'member_management', 'user_profiles', 'roles_permissions'], readOnlyFeatures: ['dashboard', 'activities', 'attendance', 'announcements', 'in_app_notifications', 'member_partnership'] },
     { id: 'com_coop', name: 'Oyingbo Traders’ Cooperative', slug: 'oyingbo-traders', logoUrl: null, status: 'active', closingAt: null, plan: 'community', kind: 'cooperative', pilots: ['member_partnership'] },
   ];
   const memberships: Membership[] = [

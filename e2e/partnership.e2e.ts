@@ -150,7 +150,7 @@ flow(
     await f.checkScreen('partnership, nobody voted');
     assert.deepEqual(f.errors, []);
   },
-  { init: at(SUNDAY_EVENING, 'amara.okafor@example.org', 'com_alumni') },
+  { init: at(SUNDAY_EVENING, 'amara.okafor@example.org', 'com_estate') },
 );
 
 flow(

@@ -70,10 +70,7 @@ describe('GET /api/v1/me/capabilities', () => {
     expect(growth.features).toContain('contributions');
     expect(growth.plan.entitlements['contributions.recording'].state).toBe('full');
     expect(starter.features).not.toContain('contributions');
-    expect(starter.readOnlyFeatures).toEqual([
-      expect.objectContaining({ key: 'contributions' }),
-      expect.objectContaining({ key: 'member_partnership' }),
-    ]);
+    expect(starter.readOnlyFeatures).toEqual([expect.objectContaining({ key: 'contributions' })]);
     expect(starter.plan.entitlements['contributions.recording'].state).toBe('none');
     expect(starter.usage.administrators).toEqual({ used: 1, max: 1 });
   });

@@ -97,11 +97,11 @@ describe('the overview', () => {
   });
 
   it.each([
-    ['the alumni, readable only: nobody voted last week', 'amara.okafor@example.org', 'com_alumni', {
+    ['the archived estate, readable only: nobody voted last week', 'amara.okafor@example.org', 'com_estate', {
       state: 'running',
       sittingOut: true,
       headOfHouse: null,
-      vote: expect.objectContaining({ status: 'closed', results: [expect.objectContaining({ votes: 0 }), expect.objectContaining({ votes: 0 })] }),
+      vote: expect.objectContaining({ status: 'closed', results: [expect.objectContaining({ votes: 0 })] }),
     }],
     ['the closing choir: the first round is scheduled', 'amara.okafor@example.org', 'com_choir', {
       state: 'scheduled',
@@ -142,7 +142,7 @@ describe('the overview', () => {
   });
 
   it.each([
-    ['a member of a community without the plan for it', 'amara.okafor@example.org', 'com_estate', 403, 'PLAN_UPGRADE_REQUIRED'],
+    ['a member of a community without the plan for it', 'amara.okafor@example.org', 'com_alumni', 403, 'PLAN_UPGRADE_REQUIRED'],
     ['someone who is not a member', 'kemi.lawal@example.org', 'com_grace', 404, 'NOT_FOUND'],
     ['a suspended member', 'bisi.adebayo@example.org', 'com_grace', 404, 'NOT_FOUND'],
   ])('refuses %s', async (_name, email, communityId, status, code) => {
@@ -221,7 +221,7 @@ describe('the vote on Sunday', () => {
   it.each([
     ['someone who is not a candidate', 'amara.okafor@example.org', 'com_grace', 'mem_chidi_grace', 422, 'VALIDATION_FAILED'],
     ['no candidate', 'amara.okafor@example.org', 'com_grace', undefined, 422, 'VALIDATION_FAILED'],
-    ['a community whose plan no longer has partnership', 'amara.okafor@example.org', 'com_alumni', 'mem_folake_alumni', 403, 'PLAN_UPGRADE_REQUIRED'],
+    ['a community whose plan no longer has partnership', 'amara.okafor@example.org', 'com_estate', 'mem_amara_estate', 403, 'PLAN_UPGRADE_REQUIRED'],
     ['a suspended community', 'amara.okafor@example.org', 'com_youth', 'mem_amara_youth', 403, 'COMMUNITY_READ_ONLY'],
     ['a community without a vote', 'tunde.bello@example.org', 'com_coop', 'mem_tunde_coop', 409, 'CONFLICT'],
   ])('refuses %s, even while voting is open', async (_name, email, communityId, candidate, status, code) => {
@@ -243,7 +243,7 @@ describe('the member’s gender', () => {
 
   it.each([
     ['a text other than the two', 'com_grace', 'other', 422, 'VALIDATION_FAILED'],
-    ['a community whose plan no longer has partnership', 'com_alumni', 'female', 403, 'PLAN_UPGRADE_REQUIRED'],
+    ['a community whose plan no longer has partnership', 'com_estate', 'female', 403, 'PLAN_UPGRADE_REQUIRED'],
     ['a closing community', 'com_choir', 'female', 403, 'COMMUNITY_READ_ONLY'],
   ])('refuses %s', async (_name, communityId, value, status, code) => {
     const { gender } = as('amara.okafor@example.org');

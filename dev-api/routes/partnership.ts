@@ -146,18 +146,18 @@ export function seedPartnership(now: number): DevPartnership[] {
       },
     },
     {
-      // Moved down to the free plan: the round and last week's vote, in which nobody voted, stay readable.
-      // Both members are women, so neither has a partner.
-      communityId: 'com_alumni',
+      // Archived on the free plan: the last round and last week's vote, in which nobody voted, stay readable.
+      // Amara was the only one to say her gender, so she had no partner.
+      communityId: 'com_estate',
       timeZone: zone,
       state: 'running',
       nextRoundStartsAt: midnight(5),
       round: { number: 1, startsAt: midnight(-4), endsAt: midnight(5) },
       pairs: [],
-      sittingOut: ['mem_folake_alumni', 'mem_amara_alumni'],
-      genders: { mem_folake_alumni: 'female', mem_amara_alumni: 'female' },
+      sittingOut: ['mem_amara_estate'],
+      genders: { mem_amara_estate: 'female' },
       headOfHouse: null,
-      vote: { opensAt: midnight(-1), candidates: ['mem_folake_alumni', 'mem_amara_alumni'], ballots: {} },
+      vote: { opensAt: midnight(-1), candidates: ['mem_amara_estate'], ballots: {} },
     },
     // Closing: the first round had been set for a week on Sunday.
     { ...none, communityId: 'com_choir', timeZone: zone, state: 'scheduled', nextRoundStartsAt: midnight(1) },

@@ -140,7 +140,7 @@ describe('what the screen shows', () => {
   });
 
   it.each([
-    ['partnership only readable', 'com_alumni', { vote: { opensAt: '2027-01-02T23:00:00.000Z', candidates: ['mem_folake_alumni'], ballots: {} }, genders: {} }],
+    ['partnership only readable', 'com_estate', { vote: { opensAt: '2027-01-02T23:00:00.000Z', candidates: ['mem_amara_estate'], ballots: {} }, genders: {} }],
     ['a suspended community', 'com_youth', {}],
   ])('%s: candidates disabled, no vote button, no gender card', async (_name, community, change) => {
     await open('amara.okafor@example.org', { community, change });
