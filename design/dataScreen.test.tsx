@@ -128,6 +128,17 @@ describe('QueryScreen: a failed load', () => {
   });
 });
 
+describe('QueryScreen: a header', () => {
+  it('stands above the record in every state', () => {
+    const states = [record(), record({ error: problem(500), isError: true }), record({ data: { name: 'Ada' } })];
+    for (const query of states) {
+      const view = renderRecord(query, { header: <Text>Intro</Text> });
+      expect(screen.getByText('Intro')).toBeOnTheScreen();
+      view.unmount();
+    }
+  });
+});
+
 describe('QueryScreen: pull to refresh', () => {
   it('fetches again and shows its indicator until that fetch settles, whatever its outcome', async () => {
     let settle: (value?: unknown) => void = () => undefined;
