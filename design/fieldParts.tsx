@@ -18,7 +18,18 @@ export function FieldLabel({ children, nativeID }: { children: string; nativeID?
  * The line below a field: the error with its alert icon, else the helper, else nothing.
  * `live` makes the error a polite live region, so that a new error is spoken.
  */
-export function FieldMessage({ error, helper, live = false }: { error?: string; helper?: string; live?: boolean }) {
+export function FieldMessage({
+  error,
+  helper,
+  live = false,
+  nativeID,
+}: {
+  error?: string;
+  helper?: string;
+  live?: boolean;
+  /** The id of the error line, which the field names as what describes it. */
+  nativeID?: string;
+}) {
   const { colour } = useTheme();
   if (error) {
     return (
@@ -27,6 +38,7 @@ export function FieldMessage({ error, helper, live = false }: { error?: string; 
           <CircleAlert size={size['icon-sm']} color={colour['status-danger-fg']} strokeWidth={ICON_STROKE} />
         </View>
         <Text
+          nativeID={nativeID}
           variant="body-sm"
           colour="status-danger-fg"
           style={{ flex: 1 }}

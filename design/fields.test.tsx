@@ -77,6 +77,18 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Code').props.accessibilityHint).toBeUndefined();
   });
 
+  it('announces an error when it appears and when it changes, not while it stays', () => {
+    const { rerender } = render(<TextField label="Email" value="" />);
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+    rerender(<TextField label="Email" value="" error="Enter your email address." />);
+    rerender(<TextField label="Email" value="x" error="Enter your email address." />);
+    rerender(<TextField label="Email" value="x" error="Enter an email address like name@example.com." />);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([
+      ['Enter your email address.'],
+      ['Enter an email address like name@example.com.'],
+    ]);
+  });
+
   it('hands out a handle to its input and passes changes on', () => {
     const ref = createRef<TextInput>();
     const onChangeText = jest.fn();
@@ -113,6 +125,19 @@ describe('FormAlert', () => {
     rerender(<FormAlert>Too many tries</FormAlert>);
     expect(screen.getByRole('alert')).toHaveTextContent('Too many tries');
     expect(screen.getByRole('alert').props.accessibilityLiveRegion).toBe('assertive');
+  });
+
+  it('takes the screen reader there when it shows and when its message changes', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const { rerender } = render(<FormAlert>Wrong code</FormAlert>);
+    const shown = focus.mock.calls.length;
+    expect(shown).toBeGreaterThan(0);
+    rerender(<FormAlert>Wrong code</FormAlert>);
+    expect(focus).toHaveBeenCalledTimes(shown);
+    rerender(<FormAlert>Too many tries</FormAlert>);
+    expect(focus.mock.calls.length).toBeGreaterThan(shown);
+    expect(new Set(focus.mock.calls.map(([, event]) => event))).toEqual(new Set(['focus']));
+    focus.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
-import { useEffect, useId, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { invalidFieldProps, moveFocusTo } from './a11y';
 import { fieldBorder, FieldLabel, FieldMessage, useFieldFocus } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
@@ -46,9 +47,17 @@ export function TextField({
 }: TextFieldProps) {
   const { colour } = useTheme();
   const { focused, handlers } = useFieldFocus(onFocus, onBlur);
-  const labelId = `field-label-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const id = useId().replace(/[^A-Za-z0-9]/g, '');
+  const labelId = `field-label-${id}`;
+  const messageId = `field-message-${id}`;
   const thick = focused || Boolean(error);
   const hint = error || helper || undefined;
+
+  // A new error under the field is spoken: a screen reader would otherwise hear of it only on
+  // returning to the field.
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
 
   return (
     <View style={{ alignSelf: 'stretch', gap: space['1'] + space['0_5'] }}>
@@ -73,6 +82,7 @@ export function TextField({
           accessibilityLabelledBy={labelId}
           accessibilityHint={hint}
           accessibilityState={{ disabled: !editable }}
+          {...(error ? invalidFieldProps(messageId) : null)}
           placeholderTextColor={colour['text-secondary']}
           {...handlers}
           style={[
@@ -92,7 +102,7 @@ export function TextField({
         />
         {trailing}
       </View>
-      <FieldMessage error={error} helper={helper} />
+      <FieldMessage error={error} helper={helper} nativeID={messageId} />
     </View>
   );
 }
@@ -136,6 +146,7 @@ export function PasswordField(props: PasswordFieldProps) {
 export function FormAlert({ children }: { children: ReactNode }) {
   const { colour } = useTheme();
   const message = plainText(children);
+  const box = useRef<View>(null);
 
   useEffect(() => {
     announce(message);
@@ -143,8 +154,15 @@ export function FormAlert({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A refusal takes the focus to its explanation, so a keyboard or screen-reader user starts there.
+  useEffect(() => {
+    moveFocusTo(box);
+  }, [message]);
+
   return (
     <View
+      ref={box}
+      tabIndex={-1}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"

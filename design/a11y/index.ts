@@ -1,0 +1,19 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+import type { FocusTarget } from './types';
+
+export type { FocusTarget } from './types';
+
+/**
+ * Marks a field as invalid for assistive technology. Android has no such state on a text input: the
+ * field reads its error in its hint and the error is announced when it appears.
+ */
+export function invalidFieldProps(_messageId: string): object {
+  return {};
+}
+
+/** Moves the screen reader's focus to the element. */
+export function moveFocusTo(target: FocusTarget): void {
+  const host = target.current as HostInstance | null;
+  if (host) AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
+}
