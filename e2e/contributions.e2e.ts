@@ -225,3 +225,19 @@ flow(
   },
   { init: signedInAs(TREASURER, 'com_grace') },
 );
+
+flow(
+  'a community in dinars: amounts with three decimals, and read-only on its plan',
+  async (f) => {
+    const { page } = f;
+    await openContributions(f, contributions.page.intro);
+    await page.getByText(contributions.phone.readOnly).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('button', { name: contributions.phone.record }).count(), 0);
+    await page.getByRole('radio', { name: contributions.range.all }).click();
+    await page.getByLabel(/^Verified: KWD \d+\.\d{3}, \d+ payments$/).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: /^Amara Okafor, KWD 12\.500, Annual dues · / }).waitFor();
+    await f.checkScreen('the team view in dinars, read-only');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs(TREASURER, 'com_alumni') },
+);
