@@ -127,6 +127,8 @@ export function Button({
         accessibilityLabel={accessibilityLabel || undefined}
         accessibilityHint={accessibilityHint || undefined}
         accessibilityState={state}
+        // The web build reads no expanded state from accessibilityState; the ARIA prop serves both.
+        aria-expanded={expanded}
         disabled={blocked}
         onPress={onPress}
         onPressIn={press.onPressIn}
