@@ -7,7 +7,21 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumArgs, chromiumPath } from '../scripts/lib.mjs';
 
+import appJson from '../app.json';
+import { COMMUNITY_CHOICE_KEY } from '../core/community/choiceStore/types';
+import { REFRESH_TOKEN_KEY } from '../core/session/tokenStore/types';
+import { DEMO_PASSWORD } from '../dev-api/store';
+import { WELCOME_MARKER_NAME } from '../features/welcome/welcomeMarker/types';
+
 import { checkScreen } from './axe';
+
+export { DEMO_PASSWORD };
+
+/** Where the web build keeps its three values in the browser's local storage. */
+export const STORAGE = { refreshToken: REFRESH_TOKEN_KEY, community: COMMUNITY_CHOICE_KEY, welcomeSeen: WELCOME_MARKER_NAME } as const;
+
+/** The app version the welcome marker records once the tour is seen. */
+export const APP_VERSION: string = appJson.expo.version;
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8190';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
@@ -50,9 +64,12 @@ export async function devApi(path: string, body?: unknown, method = 'POST') {
 
 /** The welcome tour counts as seen for this app version, so the app opens past it. */
 export async function tourSeen(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('welcome-tour-seen')) localStorage.setItem('welcome-tour-seen', '1.0.0');
-  });
+  await context.addInitScript(
+    ({ key, seen }) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, seen);
+    },
+    { key: STORAGE.welcomeSeen, seen: APP_VERSION },
+  );
 }
 
 /** Signs in straight against the API, as the app would, and gives the new tokens. */
@@ -60,7 +77,7 @@ export async function apiSignIn(email: string): Promise<{ accessToken: string; r
   const answer = await fetch(`${API_URL}/api/v1/auth/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'tulva-demo-2026' }),
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   }).then((r) => r.json());
   return answer.data.tokens;
 }
@@ -75,13 +92,13 @@ export function signedInAs(email: string, communityId?: string) {
     await tourSeen(context);
     const { refreshToken } = await apiSignIn(email);
     await context.addInitScript(
-      ({ token, chosen }) => {
+      ({ token, chosen, keys }) => {
         if (localStorage.getItem('e2e-session-seeded')) return;
         localStorage.setItem('e2e-session-seeded', '1');
-        localStorage.setItem('tulva.refresh-token', token);
-        if (chosen) localStorage.setItem('tulva.community', chosen);
+        localStorage.setItem(keys.refreshToken, token);
+        if (chosen) localStorage.setItem(keys.community, chosen);
       },
-      { token: refreshToken, chosen: communityId ?? null },
+      { token: refreshToken, chosen: communityId ?? null, keys: STORAGE },
     );
   };
 }

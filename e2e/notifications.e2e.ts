@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { common } from '../texts/common';
 import { notifications } from '../texts/notifications';
 
-import { API_URL, devApi, flow, signedInAs, type Flow } from './harness';
+import { API_URL, STORAGE, devApi, flow, signedInAs, type Flow } from './harness';
 
 const AMARA = 'amara.okafor@example.org';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -108,7 +108,7 @@ flow(
     await page.waitForURL((url) => url.pathname === '/announcements/ann_grace_watchnight');
     const marked = await waitForSent(f, 'POST', '/api/v1/me/notifications/ntf_amara_32/read');
     assertWrite(marked, null);
-    assert.equal(await page.evaluate(() => localStorage.getItem('tulva.community')), 'com_grace');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORAGE.community), 'com_grace');
     assert.equal(sentTo(f, 'GET', '/api/v1/me/capabilities?communityId=com_alumni').length, 0);
     // The target opens inside the tabs, so the list is left; the bell and the list then count one fewer.
     await f.open('/');
@@ -130,7 +130,7 @@ flow(
     await page.waitForURL((url) => url.pathname === '/activities/act_alumni_dinner', { timeout: 20000 });
     // The alumni's capabilities were asked for before the screen opened in it.
     assert.ok(sentTo(f, 'GET', '/api/v1/me/capabilities?communityId=com_alumni').length > 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('tulva.community')), 'com_alumni');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORAGE.community), 'com_alumni');
     const loading = page.getByLabel(common.status.loading, { exact: true }).filter({ visible: true });
     await loading.waitFor({ state: 'detached', timeout: 20000 });
     await f.checkScreen('an activity opened from a notification');
@@ -149,7 +149,7 @@ flow(
     await page.getByRole('button', { name: /^You are no longer a member of Oyingbo/ }).click();
     await page.getByText(notifications.list.communityGone).waitFor();
     assert.equal(path(page), '/notifications');
-    assert.equal(await page.evaluate(() => localStorage.getItem('tulva.community')), 'com_grace');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORAGE.community), 'com_grace');
     await f.checkScreen('the list saying a community is gone');
     assert.deepEqual(f.errors, []);
   },

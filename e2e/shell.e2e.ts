@@ -6,9 +6,8 @@ import { common } from '../texts/common';
 import { community } from '../texts/community';
 import { home } from '../texts/home';
 
-import { API_URL, APP_URL, NO_API_APP_URL, apiSignIn, devApi, flow, signedInAs, tourSeen, type Flow } from './harness';
+import { API_URL, APP_URL, DEMO_PASSWORD, NO_API_APP_URL, STORAGE, apiSignIn, devApi, flow, signedInAs, tourSeen, type Flow } from './harness';
 
-const PASSWORD = 'tulva-demo-2026';
 const TABS = ['home', 'activities', 'announcements', 'members', 'more'] as const;
 type Tab = (typeof TABS)[number];
 
@@ -45,7 +44,7 @@ flow(
     await f.open('/sign-in');
     await page.getByTestId('sign-in-email').waitFor({ timeout: 20000 });
     await page.getByTestId('sign-in-email').fill('amara.okafor@example.org');
-    await page.getByTestId('sign-in-password').fill(PASSWORD);
+    await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
     await button(page, 'Sign in').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
     assert.deepEqual(await shownTabs(page), [...TABS]);
@@ -230,7 +229,7 @@ flow(
     assert.equal(await homeTitle(page), 'Kings College Alumni ’98');
     // A plain member there: no member directory.
     assert.deepEqual(await shownTabs(page), ['home', 'activities', 'announcements', 'more']);
-    assert.equal(await page.evaluate(() => localStorage.getItem('tulva.community')), 'com_alumni');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORAGE.community), 'com_alumni');
 
     await page.reload();
     assert.equal(await homeTitle(page), 'Kings College Alumni ’98');

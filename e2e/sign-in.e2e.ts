@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_URL, devApi, flow, type Flow } from './harness';
-
-const PASSWORD = 'tulva-demo-2026';
-const seenTour = (version = '1.0.0') => async (context: BrowserContext) => {
-  await context.addInitScript((v) => {
-    if (!localStorage.getItem('welcome-tour-seen')) localStorage.setItem('welcome-tour-seen', v);
-  }, version);
-};
+import { API_URL, DEMO_PASSWORD as PASSWORD, STORAGE, devApi, flow, tourSeen, type Flow } from './harness';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
@@ -23,6 +16,19 @@ async function fillPassword(page: Page, email: string, password = PASSWORD) {
   await page.getByTestId('sign-in-password').fill(password);
   await button(page, 'Sign in').click();
 }
+
+/** The field is marked invalid and described by the error line under it. */
+async function assertInvalid(page: Page, testId: string, message: string) {
+  const input = page.getByTestId(testId);
+  assert.equal(await input.getAttribute('aria-invalid'), 'true', `${testId} is invalid`);
+  const describedBy = await input.getAttribute('aria-describedby');
+  assert.ok(describedBy, `${testId} names what describes it`);
+  assert.equal(await page.locator(`[id="${describedBy}"]`).innerText(), message);
+}
+
+/** After a refusal the focus is on the form's alert. */
+const focusOnAlert = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert', null, { timeout: 5000 });
 
 const authRequests = (f: Flow) => f.apiRequests.filter((r) => r.url.includes('/api/v1/auth/'));
 
@@ -57,7 +63,7 @@ flow('first start shows the tour once per app version, then sign-in', async (f) 
   assert.equal(await page.getByTestId('welcome-tour').count(), 0);
 
   // A new app version shows the tour again.
-  await page.evaluate(() => localStorage.setItem('welcome-tour-seen', '0.9.0'));
+  await page.evaluate((key) => localStorage.setItem(key, '0.9.0'), STORAGE.welcomeSeen);
   await page.reload();
   await page.getByTestId('welcome-tour').waitFor({ timeout: 20000 });
 });
@@ -70,6 +76,8 @@ flow(
     await button(page, 'Sign in').click();
     await page.getByText('Enter your email address.').waitFor();
     await page.getByText('Enter your password.').waitFor();
+    await assertInvalid(page, 'sign-in-email', 'Enter your email address.');
+    await assertInvalid(page, 'sign-in-password', 'Enter your password.');
     await f.checkScreen('sign-in with field errors');
     await page.getByTestId('sign-in-email').fill('not-an-address');
     await button(page, 'Sign in').click();
@@ -78,6 +86,8 @@ flow(
 
     await fillPassword(page, 'amara.okafor@example.org', 'wrong-password');
     await page.getByText('That email and password don’t match an account. Check them and try again, or reset your password.').waitFor();
+    await focusOnAlert(page);
+    assert.equal(await page.getByTestId('sign-in-email').getAttribute('aria-invalid'), null, 'a refusal marks no field');
     await f.checkScreen('sign-in with a refusal');
     const [sent] = authRequests(f);
     assert.equal(sent.method, 'POST');
@@ -85,7 +95,7 @@ flow(
     assert.deepEqual(JSON.parse(sent.body ?? ''), { email: 'amara.okafor@example.org', password: 'wrong-password' });
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -102,7 +112,7 @@ flow(
     assert.equal(await page.getByTestId('sign-in-email').count(), 0);
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -113,6 +123,8 @@ flow(
     await fillPassword(page, 'tunde.bello@example.org');
     await page.getByTestId('sign-in-code').waitFor();
     await f.checkScreen('the two-step code');
+    await button(page, 'Continue').click();
+    await assertInvalid(page, 'sign-in-code', await page.getByTestId('sign-in-code').locator('xpath=../following-sibling::*[1]').innerText());
     await page.getByTestId('sign-in-code').fill('246810');
     await button(page, 'Continue').click();
     await landedSignedIn(page);
@@ -123,7 +135,7 @@ flow(
     assert.equal(typeof body.mfaToken, 'string');
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -142,7 +154,7 @@ flow(
     assert.equal(JSON.parse(verify?.body ?? '').recoveryCode, 'QX7P-4M2K');
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -163,7 +175,7 @@ flow(
     await page.getByTestId('sign-in-password').waitFor();
     await f.checkScreen('sign-in after an expired challenge');
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -186,7 +198,7 @@ flow(
     assert.equal(JSON.parse(keep?.body ?? '').keepAccount, true);
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -215,11 +227,16 @@ flow(
     await page.getByTestId('forgot-email').fill('amara.okafor@example.org');
     await button(page, 'Send reset link').click();
     await page.getByText('Too many attempts. Wait a few minutes, then try again.').waitFor();
+    await focusOnAlert(page);
     await f.checkScreen('the password-reset refusal');
+
+    await page.getByTestId('forgot-email').fill('');
+    await button(page, 'Send reset link').click();
+    await assertInvalid(page, 'forgot-email', 'Enter your email address.');
     assert.equal(await page.getByText('If there’s an account, a link is on its way').count(), 0);
     assertSignedOutHeaders(f);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 flow(
@@ -235,7 +252,7 @@ flow(
     await page.getByText('Connect to the internet to sign in.').waitFor({ state: 'detached' });
     assert.equal(await button(page, 'Sign in').isDisabled(), false);
   },
-  { init: seenTour() },
+  { init: tourSeen },
 );
 
 void API_URL;
