@@ -54,7 +54,7 @@ describe('the copies', () => {
 
   it('shows no list without copies, makes one, watches it being made and announces it once ready', async () => {
     await open('chidi.nwosu@example.org');
-    expect(screen.queryByRole('list', { name: texts.export.list })).toBeNull();
+    expect(screen.queryByLabelText(texts.export.list)).toBeNull();
     await press(texts.export.make);
     const [asked] = sent(session, EXPORTS, 'POST');
     expect(asked.body).toBe('');
@@ -62,6 +62,7 @@ describe('the copies', () => {
     const making = await screen.findByRole('button', { name: account.phone.data.making });
     expect(making).toBeDisabled();
     expect(screen.getByText(texts.export.pending)).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.export.list)).toBeOnTheScreen();
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await waitMs(4000);
     expect(screen.getByText(texts.export.pending)).toBeOnTheScreen();
@@ -142,6 +143,6 @@ describe('the delete panel', () => {
   it('opens the delete-account screen', async () => {
     const router = await open();
     await press(texts.delete.open);
-    expect(router).toHavePathname('/delete-account');
+    expect(router.getPathname()).toBe('/delete-account');
   });
 });

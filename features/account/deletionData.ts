@@ -32,6 +32,11 @@ export const EXPORT_POLL_MS = 4000;
 /** Days between a deletion request and the deletion. */
 export const COOLING_OFF_DAYS = 14;
 
+/** The day a deletion asked for at `now` falls due, counted on the device. */
+export function deletionDueDate(now: Date): Date {
+  return new Date(now.getTime() + COOLING_OFF_DAYS * 24 * 60 * 60 * 1000);
+}
+
 /** The download address the service gave is not one the app opens (not https, nor the API's own origin). */
 export class DownloadUnusable extends Error {
   constructor() {
