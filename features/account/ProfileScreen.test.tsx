@@ -10,7 +10,10 @@ import { common } from '@/texts/common';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ exists: false, size: null })) }));
+// The picked file reads as a few bytes; its size is not known to the file system.
+jest.mock('expo-file-system', () => ({
+  File: jest.fn(() => ({ exists: false, size: null, arrayBuffer: async () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]).buffer })),
+}));
 
 const PROFILE = '/api/v1/me/profile';
 const UPLOADS = '/api/v1/files/uploads';
