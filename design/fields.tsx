@@ -89,6 +89,9 @@ export function TextField({
             textStyle('body-lg'),
             {
               flex: 1,
+              // The browser sizes an input for about twenty characters; without this it would not
+              // shrink below that on a narrow screen and push the password toggle off it.
+              minWidth: 0,
               color: colour['text-primary'],
               minHeight: size['control-lg'] - 4,
               paddingVertical: space['2'],

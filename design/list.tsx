@@ -67,15 +67,27 @@ const rowLayout: ViewStyle = {
   paddingHorizontal: space['4'],
 };
 
+/** The narrowest the texts of a row get beside its leading part: room for a word of about a dozen letters. */
+const MIN_ROW_TEXT_WIDTH = 96;
+
 /** A list row: leading content, a column of its children, trailing content. */
 export function Row({ children, onPress, label, leading, trailing }: RowProps) {
   const { colour } = useTheme();
   const press = usePressScale(PRESSED_ROW_SCALE);
   const [pressed, setPressed] = useState(false);
+  const column = <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: space['1'] }}>{children}</View>;
   const content = (
     <>
-      {leading}
-      <View style={{ flex: 1, minWidth: 0, gap: space['1'] }}>{children}</View>
+      {leading ? (
+        // On a narrow screen (or with large text) the texts move below the leading part rather
+        // than squeeze beside it until every word breaks.
+        <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space['3'] }}>
+          {leading}
+          <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: MIN_ROW_TEXT_WIDTH, minWidth: 0, gap: space['1'] }}>{children}</View>
+        </View>
+      ) : (
+        column
+      )}
       {trailing}
       {onPress ? (
         <ChevronRight size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />

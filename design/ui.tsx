@@ -24,6 +24,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { duration, ease, PRESSED_BUTTON_SCALE, usePressScale, useReducedMotion } from './motion';
+import { wrapLongWords } from './textWrap';
 import { radius, size, space, textStyle, toneKey, useTheme, type Tone } from './theme';
 import type { PaletteKey, TextVariant } from './tokens';
 
@@ -67,7 +68,7 @@ export type TextProps = NativeTextProps & {
 /** Themed text. */
 export function Text({ variant = 'body', colour = 'text-primary', style, ...rest }: TextProps) {
   const theme = useTheme();
-  return <NativeText {...rest} style={[textStyle(variant), { color: theme.colour[colour] }, style]} />;
+  return <NativeText {...rest} style={[textStyle(variant), wrapLongWords, { color: theme.colour[colour] }, style]} />;
 }
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
