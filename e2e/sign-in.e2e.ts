@@ -17,6 +17,19 @@ async function fillPassword(page: Page, email: string, password = PASSWORD) {
   await button(page, 'Sign in').click();
 }
 
+/** The field is marked invalid and described by the error line under it. */
+async function assertInvalid(page: Page, testId: string, message: string) {
+  const input = page.getByTestId(testId);
+  assert.equal(await input.getAttribute('aria-invalid'), 'true', `${testId} is invalid`);
+  const describedBy = await input.getAttribute('aria-describedby');
+  assert.ok(describedBy, `${testId} names what describes it`);
+  assert.equal(await page.locator(`[id="${describedBy}"]`).innerText(), message);
+}
+
+/** After a refusal the focus is on the form's alert. */
+const focusOnAlert = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert', null, { timeout: 5000 });
+
 const authRequests = (f: Flow) => f.apiRequests.filter((r) => r.url.includes('/api/v1/auth/'));
 
 /** Signed-out requests carry neither a token nor an idempotency key. */
@@ -63,6 +76,8 @@ flow(
     await button(page, 'Sign in').click();
     await page.getByText('Enter your email address.').waitFor();
     await page.getByText('Enter your password.').waitFor();
+    await assertInvalid(page, 'sign-in-email', 'Enter your email address.');
+    await assertInvalid(page, 'sign-in-password', 'Enter your password.');
     await f.checkScreen('sign-in with field errors');
     await page.getByTestId('sign-in-email').fill('not-an-address');
     await button(page, 'Sign in').click();
@@ -71,6 +86,8 @@ flow(
 
     await fillPassword(page, 'amara.okafor@example.org', 'wrong-password');
     await page.getByText('That email and password don’t match an account. Check them and try again, or reset your password.').waitFor();
+    await focusOnAlert(page);
+    assert.equal(await page.getByTestId('sign-in-email').getAttribute('aria-invalid'), null, 'a refusal marks no field');
     await f.checkScreen('sign-in with a refusal');
     const [sent] = authRequests(f);
     assert.equal(sent.method, 'POST');
@@ -106,6 +123,8 @@ flow(
     await fillPassword(page, 'tunde.bello@example.org');
     await page.getByTestId('sign-in-code').waitFor();
     await f.checkScreen('the two-step code');
+    await button(page, 'Continue').click();
+    await assertInvalid(page, 'sign-in-code', 'Enter the 6-digit code from your authenticator app.');
     await page.getByTestId('sign-in-code').fill('246810');
     await button(page, 'Continue').click();
     await landedSignedIn(page);
@@ -208,7 +227,12 @@ flow(
     await page.getByTestId('forgot-email').fill('amara.okafor@example.org');
     await button(page, 'Send reset link').click();
     await page.getByText('Too many attempts. Wait a few minutes, then try again.').waitFor();
+    await focusOnAlert(page);
     await f.checkScreen('the password-reset refusal');
+
+    await page.getByTestId('forgot-email').fill('');
+    await button(page, 'Send reset link').click();
+    await assertInvalid(page, 'forgot-email', 'Enter your email address.');
     assert.equal(await page.getByText('If there’s an account, a link is on its way').count(), 0);
     assertSignedOutHeaders(f);
   },
