@@ -162,6 +162,7 @@ describe('every registered route', () => {
     'PUT /storage/uploads/:fileId',
     'GET /storage/files/:fileId',
     'GET /storage/exports/:exportId',
+    'GET /storage/portraits/:file',
   ]);
   const { app } = createDevApi();
   const registered = [

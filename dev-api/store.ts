@@ -2,6 +2,7 @@
 // This file holds what every area reads (people, communities, memberships, sessions); an area's own
 // records live in its slice (see routes/index.ts).
 import { seedAreas, type AreaSlices } from './routes';
+import { seedDirectory } from './routes/membersSeed';
 
 export type User = {
   id: string;
@@ -42,6 +43,8 @@ export type Community = {
   readOnlyFeatures?: string[];
   /** Features not launched for everyone that this community tries early; each still needs its plan's entitlement. */
   pilots?: string[];
+  /** The IANA zone the community's times are entered in; Africa/Lagos when not given. */
+  timeZone?: string;
 };
 
 export type Membership = {
@@ -133,10 +136,11 @@ function seedCore(): CoreStore {
     { id: 'mem_bisi_choir', userId: 'usr_bisi', communityId: 'com_choir', role: 'member', status: 'left', joinedAt: '2024-08-20T10:00:00.000Z', grants: [] },
     { id: 'mem_bisi_coop', userId: 'usr_bisi', communityId: 'com_coop', role: 'member', status: 'invited', joinedAt: '2026-12-20T10:00:00.000Z', grants: [] },
   ];
+  const directory = seedDirectory(DEMO_PASSWORD);
   return {
-    users,
+    users: [...users, ...directory.users],
     communities,
-    memberships,
+    memberships: [...memberships, ...directory.memberships],
     sessions: [],
     accessTokens: new Map(),
     spentRefreshTokens: new Map(),

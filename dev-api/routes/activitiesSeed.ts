@@ -2,6 +2,8 @@
 // every other community. Dates are laid out around the moment the store is seeded, so the demo always
 // has upcoming and past activities.
 
+import { DIRECTORY_ACTIVE } from './membersSeed';
+
 export type DevActivityStatus = 'draft' | 'published' | 'cancelled' | 'completed';
 export type DevAttendanceStatus = 'present' | 'late' | 'excused' | 'absent';
 
@@ -81,11 +83,12 @@ const GRACE_ACTIVE = [
   'mem_folake_grace',
   'mem_emeka_grace',
   'mem_ifeoma_grace',
+  ...DIRECTORY_ACTIVE,
 ];
 
 const GROUPS: DevGroup[] = [
-  { id: 'grp_grace_choir', communityId: 'com_grace', name: 'Choir', memberIds: ['mem_amara_grace', 'mem_ngozi_grace', 'mem_ifeoma_grace'] },
-  { id: 'grp_grace_ushers', communityId: 'com_grace', name: 'Ushers', memberIds: ['mem_chidi_grace', 'mem_emeka_grace', 'mem_tunde_grace'] },
+  { id: 'grp_grace_choir', communityId: 'com_grace', name: 'Choir', memberIds: ['mem_amara_grace', 'mem_ngozi_grace', 'mem_ifeoma_grace', 'mem_adaeze_nwankwo_grace', 'mem_blessing_okon_grace', 'mem_grace_etim_grace', 'mem_uche_nnaji_grace'] },
+  { id: 'grp_grace_ushers', communityId: 'com_grace', name: 'Ushers', memberIds: ['mem_chidi_grace', 'mem_emeka_grace', 'mem_tunde_grace', 'mem_damilola_ojo_grace', 'mem_kunle_adeniyi_grace'] },
   { id: 'grp_grace_welfare', communityId: 'com_grace', name: 'Welfare committee', memberIds: ['mem_amara_grace', 'mem_folake_grace', 'mem_ngozi_grace'] },
   { id: 'grp_grace_youth', communityId: 'com_grace', name: 'Youth fellowship', memberIds: ['mem_ifeoma_grace', 'mem_chidi_grace', 'mem_bisi_grace'] },
   { id: 'grp_alumni_exco', communityId: 'com_alumni', name: 'Reunion committee', memberIds: ['mem_folake_alumni', 'mem_amara_alumni'] },

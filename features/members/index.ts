@@ -1,3 +1,23 @@
-// The members area's public surface: the audience records and texts that the activity and
-// announcement forms share.
-export { groupsAudienceText, membersText, type AudienceGroup, type AudienceMember, type AudienceType } from './audience';
+// The members area's public surface: the audience records, texts and pickers that the activity and
+// announcement forms share, and the key prefix of every members list.
+export {
+  audienceChoices,
+  audiencePayload,
+  groupSelection,
+  groupsAudienceText,
+  memberSelection,
+  membersText,
+  readsGroups,
+  toggled,
+  useGroups,
+  type AudienceGroup,
+  type AudienceMember,
+  type AudiencePayload,
+  type AudienceType,
+  type Group,
+  type Selection,
+} from './audience';
+export { GroupPicker, type GroupPickerProps } from './GroupPicker';
+export { MemberPicker, type MemberPickerProps } from './MemberPicker';
+export type { Member } from './members';
+export { membersKey } from './queries';
