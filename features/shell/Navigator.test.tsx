@@ -1,3 +1,5 @@
+import { Alert, type AlertButton } from 'react-native';
+
 import { act, control, devSession, endSessions, fireEvent, screen, waitFor, type DevSession } from '@/testing';
 import { renderApp as renderRoutes } from '@/testing/app';
 
@@ -96,6 +98,8 @@ describe('the navigator', () => {
   it('signs out from More to the sign-in screen with the cache emptied', async () => {
     const session = await devSession({ signedInAs: AMARA });
     const app = renderApp(session, { url: '/more' });
+    // More asks first; the person chooses to sign out.
+    jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons?: AlertButton[]) => buttons?.at(-1)?.onPress?.());
     fireEvent.press(await heading('Sign out'));
     await waitFor(() => expect(app.getPathname()).toBe('/sign-in'));
     const kept = session.queryClient.getQueryCache().findAll({ queryKey: ['me'] }).filter((q) => q.state.data !== undefined);
