@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import type { DevArea, Member } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { activityWriteRoutes } from './activityWrites';
 import { featuresOf, permissionsOf } from './me';
 import {
   seedActivities,
@@ -100,6 +101,8 @@ export const activitiesArea: DevArea<ActivitiesSlice> = {
       if (!item || !visible(item, viewer, rights)) return { refusal: notFound(c, 'There is no such activity in this community.') };
       return { viewer, rights, item };
     }
+
+    activityWriteRoutes(app, api, { slice, view, rightsOf: access, activityFor });
 
     /** Who the register lists: the audience's active members, then anyone else with a record. */
     function roster(item: DevActivity) {
@@ -269,9 +272,9 @@ export const activitiesArea: DevArea<ActivitiesSlice> = {
       const refusal = recordable(c, item);
       if (refusal) return refusal;
       const saved = entries as { membershipId: string; status: DevAttendanceStatus; note?: string | null }[];
-      const outsider = saved.find(
-        (e) => !api.store.memberships.some((m) => m.id === e.membershipId && m.communityId === item.communityId && m.status === 'active'),
-      );
+      // Exactly the people the register lists can be recorded: the audience's active members and anyone already recorded.
+      const listed = new Set(roster(item).entries.map((e) => e.membershipId));
+      const outsider = saved.find((e) => !listed.has(e.membershipId));
       if (outsider) return problem(c, 409, 'NOT_A_MEMBER', 'Someone in the list is not an active member of this community.');
       const changedBy = viewer.user.displayName;
       for (const entry of saved) {

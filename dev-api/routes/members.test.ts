@@ -3,9 +3,9 @@ import { devApiClient } from '../testing';
 
 type Member = { id: string; displayName: string; displayTitle: string | null; status: string };
 
-async function asOwner() {
+async function asOwner(email = 'amara.okafor@example.org') {
   const dev = devApiClient();
-  const answer = await dev.client.post<{ tokens: { accessToken: string } }>('/api/v1/auth/sign-in', { email: 'amara.okafor@example.org', password: DEMO_PASSWORD });
+  const answer = await dev.client.post<{ tokens: { accessToken: string } }>('/api/v1/auth/sign-in', { email, password: DEMO_PASSWORD });
   const accessToken = answer.data.tokens.accessToken;
   return (query: string) => dev.client.get<Member[]>(`/api/v1/communities/com_grace/members${query}`, { accessToken });
 }
@@ -28,5 +28,25 @@ describe('GET the members list', () => {
     expect(first.data).toHaveLength(3);
     const next = await list(`?limit=3&cursor=${first.page?.nextCursor as string}`);
     expect(next.data[0].id).not.toBe(first.data[0].id);
+  });
+});
+
+describe('the demo directory', () => {
+  it('has pages of members in every status, some with titles and photos', async () => {
+    const list = await asOwner();
+    let count = 0;
+    for (const status of ['active', 'invited', 'suspended', 'left', 'removed']) {
+      const members = (await list(`?status=${status}&limit=100`)).data;
+      expect(members.length).toBeGreaterThan(0);
+      count += members.length;
+    }
+    expect(count).toBeGreaterThanOrEqual(60);
+    const first = await list('?limit=25');
+    expect(first.page?.nextCursor).toBeTruthy();
+  });
+
+  it('is not for a member without the directory', async () => {
+    const list = await asOwner('chidi.nwosu@example.org');
+    await expect(list('?limit=25')).rejects.toMatchObject({ status: 403, code: 'FORBIDDEN' });
   });
 });

@@ -25,7 +25,10 @@ function portrait(name: string): string {
   ].join('');
 }
 
-/** The community's members list, searched by name and title and filtered by membership status, page by page. */
+/**
+ * The community's details and its members list, searched by name and title and filtered by membership
+ * status, page by page.
+ */
 export const membersArea: DevArea = {
   routes(app, api) {
     app.get('/api/v1/communities/:communityId/members', api.requireMember(), (c) => {
@@ -56,12 +59,37 @@ export const membersArea: DevArea = {
       return paged(c, items);
     });
 
+    // The community's own details; its time zone is the one its activities are entered in.
+    app.get('/api/v1/communities/:communityId', api.requireMember(), (c) => {
+      const { community, membership } = c.var.member;
+      if (!permissionsOf(membership).includes('community.read')) return forbidden(c);
+      return ok(c, {
+        id: community.id,
+        name: community.name,
+        slug: community.slug,
+        logoUrl: community.logoUrl,
+        status: community.status,
+        kind: community.kind,
+        plan: community.plan,
+        timeZone: community.timeZone ?? 'Africa/Lagos',
+      });
+    });
+
     // The demo's member photos: public addresses, as a storage service's would be.
     app.get('/storage/portraits/:file', (c) => {
       const key = c.req.param('file').replace(/\.svg$/, '');
       const user = api.store.users.find((u) => u.photoUrl === `/storage/portraits/${key}.svg`);
       if (!user) return c.text('Not found.', 404);
       return c.body(portrait(user.displayName), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    });
+
+    // Test control: a community's time zone, such as one a phone does not know.
+    app.post('/__dev/community', async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const community = api.store.communities.find((x) => x.id === body.communityId);
+      if (!community) return notFound(c, 'There is no such community.');
+      if (typeof body.timeZone === 'string') community.timeZone = body.timeZone;
+      return ok(c, { id: community.id, timeZone: community.timeZone });
     });
 
     // Test control: change a membership's status, as a member leaving or being removed would.
