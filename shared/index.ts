@@ -10,3 +10,4 @@ export * from './socialLinks';
 export * from './body';
 export * from './marks';
 export * from './calendarLinks';
+export * from './about';
