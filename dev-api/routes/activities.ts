@@ -22,7 +22,7 @@ const NOTE_MAX = 500;
 type FieldError = { field: string; code: string; message: string };
 
 /** What the member's role and the community's plan and state allow. */
-function access(member: Member) {
+export function access(member: Member) {
   const permissions = new Set(permissionsOf(member.membership));
   const { features, readOnly } = featuresOf(member.community);
   return {
@@ -32,7 +32,7 @@ function access(member: Member) {
   };
 }
 
-type Access = ReturnType<typeof access>;
+export type Access = ReturnType<typeof access>;
 
 const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
 import { accountArea } from './account';
 import { activitiesArea } from './activities';
+import { announcementsArea } from './announcements';
 import { authRoutes } from './auth';
 import { contributionsArea } from './contributions';
+import { duesArea } from './dues';
 import { healthArea } from './health';
 import { meRoutes } from './me';
 import { membersArea } from './members';
@@ -23,7 +25,9 @@ export const AREAS = {
   notifications: notificationsArea,
   partnership: partnershipArea,
   activities: activitiesArea,
+  announcements: announcementsArea,
   contributions: contributionsArea,
+  dues: duesArea,
   members: membersArea,
   account: accountArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;

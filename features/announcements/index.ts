@@ -1,4 +1,15 @@
 // The announcements area's public surface.
-export { canSeeAnnouncements } from './announcements';
+export {
+  ANNOUNCEMENT_STATUS,
+  announcementStatusLabel,
+  announcementWhen,
+  canSeeAnnouncements,
+  formatDateTime,
+  writesAnnouncements,
+  type Announcement,
+  type AnnouncementStatus,
+  type AnnouncementSummary,
+} from './announcements';
 export { AnnouncementBody, BodyBlocks } from './AnnouncementBody';
 export { BodyEditor, type BodyEditorProps } from './BodyEditor';
+export { announcementKey, announcementListKey, announcementsPath, useAnnouncement } from './queries';

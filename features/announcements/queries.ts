@@ -1,0 +1,108 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+
+import type { CommunityScope } from '@/core/community';
+import { useAuthedGet, useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
+import type { AudiencePayload } from '@/features/members';
+import { ApiError } from '@/shared';
+
+import { announcementProblem, canSeeAnnouncements, writesAnnouncements, type Announcement, type AnnouncementChange } from './announcements';
+
+// The community id goes into paths as the memberships give it; an id from a route is encoded.
+
+export function announcementsPath(communityId: string): string {
+  return `/api/v1/communities/${communityId}/announcements`;
+}
+
+export function announcementKey(communityId: string, announcementId: string): QueryKey {
+  return ['community', communityId, 'announcements', 'one', announcementId];
+}
+
+/** The prefix of the current and the archived list; every change to an announcement invalidates it. */
+export function announcementListKey(communityId: string): QueryKey {
+  return ['community', communityId, 'announcements', 'list'];
+}
+
+const communityOf = (scope: CommunityScope | null | undefined) => scope?.community.communityId ?? '';
+
+/** One announcement; off without a scope or an id. */
+export function useAnnouncement(scope: CommunityScope | null | undefined, announcementId: string) {
+  const communityId = communityOf(scope);
+  return useAuthedQuery<Announcement>(
+    announcementKey(communityId, announcementId),
+    `${announcementsPath(communityId)}/${encodeURIComponent(announcementId)}`,
+    !!scope && announcementId !== '',
+  );
+}
+
+export type AnnouncementListChoice = 'current' | 'archived';
+
+/** The current or (for those who write) the archived announcements, 25 at a time, in the server's order. */
+export function useAnnouncementList(scope: CommunityScope | null | undefined, choice: AnnouncementListChoice) {
+  const communityId = communityOf(scope);
+  const archived = choice === 'archived' && !!scope && writesAnnouncements(scope);
+  return useAuthedPagedList<Announcement>(
+    announcementListKey(communityId),
+    announcementsPath(communityId),
+    archived ? { status: 'archived' } : {},
+    canSeeAnnouncements(scope),
+  );
+}
+
+/**
+ * Reads, publishes, schedules, pins or archives the shown announcement. Nothing changes before the
+ * answer: the answered record replaces the cached one, and the change is done once the lists have
+ * been fetched again.
+ */
+export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<Announcement, 'id'>) {
+  const communityId = scope.community.communityId;
+  return useAuthedMutation<AnnouncementChange, Announcement>({
+    // Every action is its own request with a fresh key.
+    freshKeys: true,
+    request: ({ client, options }, change) => {
+      const path = `${announcementsPath(communityId)}/${announcement.id}/${change.kind}`;
+      const body =
+        change.kind === 'schedule' ? { scheduledFor: change.scheduledFor } : change.kind === 'pin' ? { pinned: change.pinned } : undefined;
+      return client.post<Announcement>(path, body, options).then((answer) => answer.data);
+    },
+    update: (data, _change, cache) => cache.setQueryData(announcementKey(communityId, announcement.id), data),
+    invalidate: () => [announcementListKey(communityId)],
+    explain: announcementProblem,
+  });
+}
+
+/** Read counts of one announcement. */
+export type AnnouncementStats = { read: number; audience: number };
+
+/** The read counts; a refusal (below 500) is final, a server failure is tried twice more. */
+export function useReadStats(scope: CommunityScope, announcementId: string) {
+  const communityId = scope.community.communityId;
+  const get = useAuthedGet();
+  return useQuery({
+    queryKey: [...announcementKey(communityId, announcementId), 'stats'],
+    queryFn: ({ signal }) => get<AnnouncementStats>(`${announcementsPath(communityId)}/${announcementId}/stats`, signal).then((r) => r.data),
+    retry: (failures, error) => !(error instanceof ApiError && error.status < 500) && failures < 2,
+  });
+}
+
+/** What the form sends: the title, the stored HTML and the audience. */
+export type AnnouncementWrite = { title: string; body: string } & AudiencePayload;
+
+/** The fields a refusal of a save may name. */
+export const WRITE_FIELDS = ['title', 'body', 'audienceType', 'memberIds', 'groupIds'] as const;
+
+/**
+ * Creates a draft, or edits `editing` with the version the form was built from. The idempotency key
+ * follows the write body alone: the same content again reuses it, a success forgets it.
+ */
+export function useSaveAnnouncement(scope: CommunityScope, editing: Pick<Announcement, 'id' | 'version'> | null) {
+  const communityId = scope.community.communityId;
+  return useAuthedMutation<AnnouncementWrite, Announcement>({
+    request: ({ client, options }, write) =>
+      (editing
+        ? client.patch<Announcement>(`${announcementsPath(communityId)}/${editing.id}`, { ...write, version: editing.version }, options)
+        : client.post<Announcement>(announcementsPath(communityId), write, options)
+      ).then((answer) => answer.data),
+    update: (data, _write, cache) => cache.setQueryData(announcementKey(communityId, data.id), data),
+    invalidate: () => [announcementListKey(communityId)],
+  });
+}
