@@ -98,6 +98,16 @@ describe('uploadFile', () => {
     expect(requestsTo(s.session, confirmPath('file_1'))).toHaveLength(0);
   });
 
+  it.each(['GET', 'DELETE', 'PATCH'])('refuses a ticket whose method is %s before any byte is sent', async (method) => {
+    const s = await setup();
+    s.ticket.current = { ...ticketFor(STORAGE), upload: { ...ticketFor(STORAGE).upload, method } };
+    const send = jest.fn(s.device.send);
+    s.device.send = send;
+    await expect(upload(s)).rejects.toBeInstanceOf(TestUploadFailed);
+    expect(send).not.toHaveBeenCalled();
+    expect(requestsTo(s.session, confirmPath('file_1'))).toHaveLength(0);
+  });
+
   it.each([
     ['a 403 from the storage address', (s: Awaited<ReturnType<typeof setup>>) => s.session.dev.fault({ path: STORAGE, status: 403, body: '<Error/>' })],
     ['a 500 from the storage address', (s: Awaited<ReturnType<typeof setup>>) => s.session.dev.fault({ path: STORAGE, status: 500, body: '<Error/>' })],

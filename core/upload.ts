@@ -46,7 +46,7 @@ function isTicket(data: unknown): data is UploadTicket {
  * Sends the bytes as the ticket says: to its address resolved against the API's base, with its
  * method and exactly its headers (no token, key or client header of the app's own). The address
  * must be https or the API's own origin, so a ticket can never send a receipt in the clear or to a
- * local file; anything that goes wrong is the area's failed upload.
+ * local file, and the method PUT or POST; anything that goes wrong is the area's failed upload.
  */
 async function sendBytes(client: ApiClient, ticket: UploadTicket, steps: UploadSteps, device: UploadDevice): Promise<void> {
   let target: string;
@@ -56,11 +56,14 @@ async function sendBytes(client: ApiClient, ticket: UploadTicket, steps: UploadS
     throw steps.failed('The upload address is not an address');
   }
   if (!isTrustedFileAddress(target, client.baseUrl)) throw steps.failed('The upload address is not a safe one');
+  // Storage takes bytes by PUT or POST; a ticket naming anything else is refused before a byte leaves.
+  const method = ticket.upload.method.toUpperCase();
+  if (method !== 'PUT' && method !== 'POST') throw steps.failed(`The upload method ${method} is not one for bytes`);
   let answer: Response;
   try {
     const body = await device.readBytes(steps.uri);
     answer = await device.send(target, {
-      method: ticket.upload.method,
+      method,
       headers: { ...ticket.upload.headers },
       body: body as BodyInit,
       credentials: 'omit',

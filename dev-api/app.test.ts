@@ -160,6 +160,7 @@ describe('every registered route', () => {
     'POST /api/v1/auth/refresh',
     // Storage addresses: a ticket's secret in place of sign-in.
     'PUT /storage/uploads/:fileId',
+    'PUT /storage/receipts/:fileId',
     'GET /storage/files/:fileId',
     'GET /storage/exports/:exportId',
     'GET /storage/portraits/:file',

@@ -12,6 +12,8 @@ export type Fault = {
   delayMs?: number;
   /** Drop the connection: the caller sees a network failure. */
   drop?: boolean;
+  /** Let the request do its work, then drop the connection: the change is made, but no answer arrives. */
+  dropAnswer?: boolean;
   /** Never answer (until the caller cancels). */
   hang?: boolean;
 };
@@ -39,6 +41,10 @@ export function faultMiddleware(faults: Fault[]): MiddlewareHandler {
     }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) throw new DroppedConnection();
+    if (fault.dropAnswer) {
+      await next();
+      throw new DroppedConnection();
+    }
     if (fault.status === undefined) return next();
     const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
     const contentType =

@@ -12,7 +12,7 @@ export type { ContributionsSlice } from './contributionsSeed';
 type FieldError = { field: string; code: string; message: string };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const isDay = (value: unknown): value is string =>
+export const isDay = (value: unknown): value is string =>
   typeof value === 'string' && DAY.test(value) && new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
 
 const STATUSES = ['recorded', 'verified', 'reversed'];

@@ -61,9 +61,10 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** The Lagos calendar date of an instant (Lagos keeps UTC+1 all year). */
 export const lagosDay = (instant: number) => new Date(instant + 3_600_000).toISOString().slice(0, 10);
 
-type Month = { year: number; month: number; key: string; label: string };
+export type Month = { year: number; month: number; key: string; label: string };
 
-function monthsBack(today: string, count: number): Month[] {
+/** The months from today's back, newest first. */
+export function monthsBack(today: string, count: number): Month[] {
   const [year, month] = today.split('-').map(Number);
   return Array.from({ length: count }, (_, back) => {
     const index = year * 12 + (month - 1) - back;
@@ -80,7 +81,7 @@ function dayIn(month: Month, wanted: number, today: string): string {
   return day > today ? today : day;
 }
 
-const addDays = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+export const addDays = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 // Small and fixed, so the demo reads the same every time it is seeded on the same day.
 const pick = (seed: number, modulo: number) => ((seed * 2654435761) >>> 0) % modulo;

@@ -8,6 +8,7 @@ import { ListScreen } from '@/design/dataScreen';
 import { rangeOptions } from './contributions';
 import { CONTRIBUTIONS_ICON, PaymentRow, WebOnlyNote } from './contributionsParts';
 import { rangeDates, todayIn, type Range } from './days';
+import { YourDues } from './duesParts';
 import { useMemberRecords, useStatement } from './queries';
 import { bothOf, LoadError, PaymentsLoading, RangeTotals } from './viewParts';
 
@@ -32,7 +33,7 @@ export function StatementView({ scope, membershipId, own }: { scope: CommunitySc
           <ScreenIntro accent="green" icon={CONTRIBUTIONS_ICON}>
             {own ? t('phone.ownIntro') : t('phone.memberIntro', { name })}
           </ScreenIntro>
-          {/* The viewer's own dues stand here on their own statement. */}
+          {own ? <YourDues scope={scope} /> : null}
           <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
           <RangeTotals query={statement} what={own ? t('phone.yourStatement') : t('statement.what')} />
           <Text variant="h4" colour="text-heading" accessibilityRole="header">

@@ -10,6 +10,7 @@ import { ListScreen } from '@/design/dataScreen';
 import { filterOptions, rangeOptions, recordsPayments, type StatusFilter } from './contributions';
 import { CONTRIBUTIONS_ICON, PaymentRow, WebOnlyNote } from './contributionsParts';
 import { rangeDates, todayIn, type Range } from './days';
+import { PaymentsToCheck, YourDues } from './duesParts';
 import { useRecords, useSummary } from './queries';
 import { bothOf, LoadError, PaymentsLoading, RangeTotals } from './viewParts';
 
@@ -45,7 +46,8 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
           </ScreenIntro>
           {scope.can('contributions.record') && !scope.writable('contributions') ? <Banner tone="info">{t('phone.readOnly')}</Banner> : null}
           {mayRecord ? recordButton : null}
-          {/* The dues parts, payments to check and the viewer's own dues, stand here. */}
+          <PaymentsToCheck scope={scope} />
+          <YourDues scope={scope} />
           <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
           <RangeTotals query={summary} what={t('page.totalsWhat')} contributors />
           <View style={{ gap: space['3'] }}>

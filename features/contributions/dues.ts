@@ -1,8 +1,37 @@
+import type { CommunityScope } from '@/core/community';
+import type { Tone } from '@/design/theme';
+import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
-import type { Tone } from '@/design/theme';
+import { contributionProblem } from './contributions';
 
 export type DuesStatus = 'owed' | 'pending' | 'paid';
+
+/** One period of the signed-in member's dues. */
+export type DuesItem = {
+  periodId: string;
+  typeName: string;
+  periodLabel: string;
+  dueOn?: string | null;
+  overdue: boolean;
+  status: DuesStatus;
+  outstandingMinor: number;
+  paidMinor: number;
+  currency: string;
+  /** What the member writes into the transfer's description. */
+  reference: string;
+};
+
+/** The account that dues are paid into. */
+export type BankAccount = { bankName: string; accountNumber: string; accountName: string };
+
+export type MyDues = { items: DuesItem[]; bankAccount: BankAccount | null };
+
+/** One of the member's claims for a period; only a declined one's reason is shown. */
+export type DuesClaim = { status: string; declineReason: string | null };
+
+/** A picked image that passed the checks. */
+export type Receipt = { uri: string; mimeType: string; sizeBytes: number };
 
 export const OWED: { [status in DuesStatus]: { tone: Tone } } = {
   owed: { tone: 'warning' },
@@ -12,4 +41,76 @@ export const OWED: { [status in DuesStatus]: { tone: Tone } } = {
 
 export function owedLabel(status: DuesStatus): string {
   return i18n.t(`contributions:owed.${status}`);
+}
+
+export const RECEIPT_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
+
+/** 10 MiB, not 10,000,000 bytes. */
+export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The receipt's bytes could not be read or sent to the storage address. */
+export class ReceiptUploadFailed extends Error {
+  constructor(detail?: string) {
+    super(detail);
+    this.name = 'ReceiptUploadFailed';
+  }
+}
+
+/** The member's own dues are shown and loaded. */
+export const paysDues = (scope: CommunityScope | null): boolean =>
+  !!scope && scope.hasFeature('contributions') && scope.can('contributions.read_own');
+
+/** The member may tell the treasurers they paid: read-only contributions take no claims. */
+export const reportsPayments = (scope: CommunityScope | null): boolean => paysDues(scope) && scope!.writable('contributions');
+
+/** The claims waiting to be checked are counted. */
+export const checksPayments = (scope: CommunityScope | null): boolean =>
+  !!scope && scope.hasFeature('contributions') && scope.can('contributions.verify');
+
+/** A 10-digit account number in groups of 4, 3 and 3, as bank apps show it; any other text unchanged. */
+export function groupedAccount(accountNumber: string): string {
+  if (accountNumber.length !== 10) return accountNumber;
+  return `${accountNumber.slice(0, 4)} ${accountNumber.slice(4, 7)} ${accountNumber.slice(7)}`;
+}
+
+const REASONS: Record<string, string> = {
+  already_paid: 'contributions:problem.alreadyPaid',
+  claim_pending: 'contributions:problem.claimPending',
+  not_owed: 'contributions:problem.notOwed',
+  no_bank_account: 'contributions:problem.noBankAccount',
+  period_not_started: 'contributions:problem.periodNotStarted',
+  period_closed: 'contributions:phone.periodClosedPayments',
+};
+
+/** One sentence for a failed dues load or claim. The reasons come before the status, whatever the status. */
+export function duesProblem(error: unknown): string {
+  if (error instanceof ReceiptUploadFailed) return i18n.t('contributions:phone.receiptUpload');
+  if (error instanceof ApiError) {
+    const reason = error.problem.reason;
+    const key = typeof reason === 'string' && Object.hasOwn(REASONS, reason) ? REASONS[reason] : undefined;
+    if (key) return i18n.t(key as 'contributions:problem.alreadyPaid');
+    if (error.status === 429) return i18n.t('contributions:problem.tooManyTries');
+  }
+  return contributionProblem(error);
+}
+
+/** What the image picker reports of a picked image. */
+export type PickedAsset = { uri: string; mimeType?: string | null; fileSize?: number | null };
+
+/**
+ * A picked image as a receipt, or the sentence that refuses it. The type is tested first. A size the
+ * picker does not report is measured, so a large file never passes as 0 bytes; a file whose size
+ * cannot be told, or that is empty, is no usable image.
+ */
+export async function toReceipt(
+  asset: PickedAsset,
+  measure: (uri: string) => Promise<number | null>,
+): Promise<Receipt | string> {
+  const mimeType = asset.mimeType ?? '';
+  if (!(RECEIPT_TYPES as readonly string[]).includes(mimeType)) return i18n.t('contributions:problem.receiptType');
+  const reported = typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : null;
+  const sizeBytes = reported ?? (await measure(asset.uri).catch(() => null));
+  if (sizeBytes === null || !Number.isFinite(sizeBytes) || sizeBytes <= 0) return i18n.t('contributions:problem.receiptType');
+  if (sizeBytes > RECEIPT_MAX_BYTES) return i18n.t('contributions:problem.receiptSize');
+  return { uri: asset.uri, mimeType, sizeBytes };
 }

@@ -1,5 +1,9 @@
+import { useState } from 'react';
+
 import type { CommunityScope } from '@/core/community';
 import { useAuthedMutation, useAuthedPagedList, useAuthedQuery, withQuery } from '@/core/query';
+import { uploadFile, type UploadDevice } from '@/core/upload';
+import { ApiError } from '@/shared';
 
 import type {
   Contribution,
@@ -11,6 +15,7 @@ import type {
   ContributionWrite,
 } from './contributions';
 import type { RangeBounds } from './days';
+import { ReceiptUploadFailed, type DuesClaim, type MyDues, type Receipt } from './dues';
 
 /** The area's prefix: every contributions and dues query begins with it, so invalidating it reloads them all. */
 export const contributionsKey = (communityId: string) => ['community', communityId, 'contributions'] as const;
@@ -30,6 +35,10 @@ export const contributionKeys = {
   one: (communityId: string, contributionId: string) => [...contributionsKey(communityId), 'one', contributionId] as const,
   types: (communityId: string) => [...contributionsKey(communityId), 'types', 'active'] as const,
   periods: (communityId: string, typeId: string | null) => [...contributionsKey(communityId), 'periods', typeId ?? 'all'] as const,
+  myDues: (communityId: string) => [...contributionsKey(communityId), 'dues', 'mine'] as const,
+  myClaims: (communityId: string, periodId: string) => [...contributionsKey(communityId), 'dues', 'claims', 'mine', periodId] as const,
+  /** The base of the claims waiting to be checked; the paged query adds its parameters. */
+  claims: (communityId: string) => [...contributionsKey(communityId), 'dues', 'claims'] as const,
 };
 
 const communityPath = (scope: CommunityScope) => `/api/v1/communities/${scope.community.communityId}`;
@@ -108,6 +117,76 @@ export function useRecordPayment(scope: CommunityScope) {
     request: ({ client, options }, body) =>
       client.post<Contribution>(`${communityPath(scope)}/contributions`, body, options).then((answer) => answer.data),
     update: (payment, _body, cache) => cache.setQueryData(contributionKeys.one(communityId, payment.id), payment),
+    invalidate: () => [contributionsKey(communityId)],
+  });
+}
+
+const duesPath = (scope: CommunityScope) => `${communityPath(scope)}/dues`;
+
+/** The signed-in member's dues and the account they are paid into. */
+export function useMyDues(scope: CommunityScope, enabled = true) {
+  return useAuthedQuery<MyDues>(contributionKeys.myDues(scope.community.communityId), `${duesPath(scope)}/mine`, enabled);
+}
+
+/** The member's claims for one period. */
+export function useMyClaims(scope: CommunityScope, periodId: string, enabled = true) {
+  return useAuthedQuery<DuesClaim[]>(
+    contributionKeys.myClaims(scope.community.communityId, periodId),
+    withQuery(`${duesPath(scope)}/claims/mine`, { periodId }),
+    enabled,
+  );
+}
+
+/** The claims waiting to be checked; only the first page is read, to count them. */
+export function usePendingClaims(scope: CommunityScope, enabled = true) {
+  return useAuthedPagedList<unknown>(contributionKeys.claims(scope.community.communityId), `${duesPath(scope)}/claims`, { status: 'pending' }, enabled);
+}
+
+export type ClaimInput = { periodId: string; paidOn: string; receipt: Receipt | null };
+
+/** A failure after which the claim may have reached the service although no answer came back. */
+const answerLost = (error: unknown) => !(error instanceof ApiError) || error.status >= 500;
+
+/**
+ * Tells the treasurers the member paid: the receipt's three-step upload when there is one, then the
+ * claim. Every request and every attempt carries a fresh key; a 401 reruns the whole sequence; offline
+ * it waits in the cache. A claim whose answer was lost counts as sent when its retry hears that it is
+ * already waiting to be checked. The whole area reloads before the claim counts as done.
+ */
+export function useClaimPayment(scope: CommunityScope, device?: UploadDevice) {
+  const communityId = scope.community.communityId;
+  const base = duesPath(scope);
+  const [unanswered] = useState(() => new Set<string>());
+  return useAuthedMutation<ClaimInput, unknown>({
+    freshKeys: true,
+    whileOffline: 'wait',
+    request: async ({ client, options }, { periodId, paidOn, receipt }) => {
+      const receiptFileId = receipt
+        ? await uploadFile(
+            client,
+            options.accessToken,
+            {
+              ask: { path: `${base}/receipts`, body: { contentType: receipt.mimeType, sizeBytes: receipt.sizeBytes } },
+              // The id goes into the path as the ticket gave it.
+              confirmPath: (fileId) => `${base}/receipts/${fileId}/complete`,
+              uri: receipt.uri,
+              failed: (detail) => new ReceiptUploadFailed(detail),
+            },
+            device,
+          )
+        : null;
+      try {
+        const answer = await client.post<unknown>(`${base}/claims`, { periodId, paidOn, receiptFileId }, options);
+        unanswered.delete(periodId);
+        return answer.data;
+      } catch (error) {
+        const resent = unanswered.has(periodId) && error instanceof ApiError && error.problem.reason === 'claim_pending';
+        if (answerLost(error)) unanswered.add(periodId);
+        else unanswered.delete(periodId);
+        if (resent) return null;
+        throw error;
+      }
+    },
     invalidate: () => [contributionsKey(communityId)],
   });
 }

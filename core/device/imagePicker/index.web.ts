@@ -1,0 +1,40 @@
+import type { ImagePicker, PickedImage, PickImageOptions } from './types';
+
+export type { ImagePicker, PickedImage, PickImageOptions } from './types';
+
+/**
+ * The browser's file chooser through a file input, since the library picker has no web form (nor its
+ * crop step: the image goes up as chosen). The input lives only while the chooser is open.
+ */
+export function pickImage({ accept }: PickImageOptions): Promise<PickedImage | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept.join(',');
+    input.style.display = 'none';
+    const done = (image: PickedImage | null) => {
+      input.remove();
+      resolve(image);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done(file ? { uri: URL.createObjectURL(file), mimeType: file.type, fileSize: file.size } : null);
+    });
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A chosen file reports its size; an object address without one is read to count its bytes. */
+export async function measureFile(uri: string): Promise<number | null> {
+  try {
+    const blob = await (await fetch(uri)).blob();
+    return blob.size;
+  } catch {
+    return null;
+  }
+}
+
+export const imagePicker: ImagePicker = { pickImage, measureFile };
