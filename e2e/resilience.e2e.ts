@@ -126,6 +126,35 @@ flow(
 );
 
 flow(
+  'a community whose capabilities get no answer is tried twice, then Home offers Try again',
+  async (f) => {
+    const { page } = f;
+    await page.clock.install();
+    await f.open('/');
+    await page.getByTestId('not-built-title').filter({ hasText: 'Grace Chapel Lekki' }).waitFor({ timeout: 30000 });
+    await button(page, community.phone.title.switch).click();
+    await page.getByLabel(community.phone.home.yourCommunities, { exact: true }).waitFor();
+    await hang('/api/v1/me/capabilities', 2);
+    await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
+    await page.getByLabel(common.status.loading, { exact: true }).waitFor();
+
+    const asked = () => f.apiRequests.filter((r) => r.url.endsWith('/api/v1/me/capabilities?communityId=com_alumni')).length;
+    await pastTheLimit(page);
+    // The one retry follows a second later.
+    while (asked() < 2) await page.waitForTimeout(100);
+    await pastTheLimit(page);
+    await page.getByText(community.phone.home.loadCommunityFailed).waitFor({ timeout: 20000 });
+    await page.getByText(common.problem.network).waitFor();
+    assert.equal(asked(), 2, 'tried once more, not three times');
+
+    await button(page, common.action.tryAgain).click();
+    await page.getByTestId('not-built-title').filter({ hasText: 'Kings College Alumni ’98' }).waitFor({ timeout: 20000 });
+    assert.equal(asked(), 3);
+  },
+  { init: signedInAs('amara.okafor@example.org') },
+);
+
+flow(
   'two tabs restoring at once with a slow refresh both stay signed in',
   async (f) => {
     const { context } = f;
