@@ -252,12 +252,15 @@ describe('the time zone', () => {
     expect(screen.getByText(account.phone.profile.keptAt.replace('{{zone}}', 'London (Europe)'))).toBeOnTheScreen();
     const toggle = screen.getByRole('switch', { name: account.phone.profile.followPhone });
     expect(toggle).toHaveProp('value', false);
+    const sessionBefore = session.store.getState();
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
     });
     await waitFor(() => expect(screen.getByRole('switch', { name: account.phone.profile.followPhone })).toHaveProp('value', true));
     expect(patches()).toEqual([{ timeZone: null }]);
     expect(screen.getByText(/^Now .*It changes with you when you travel\.$/)).toBeOnTheScreen();
+    // The name stayed as it was, so the session was not touched.
+    expect(session.store.getState()).toBe(sessionBefore);
   });
 
   it('stays where it was after a failed save, with the banner', async () => {
