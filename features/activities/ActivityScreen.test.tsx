@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, within, type DevSession } from '@/testing';
 
@@ -245,6 +245,21 @@ describe('publish, mark as held and cancel', () => {
     await press(activities.cancel.open);
     expect(screen.getByLabelText(activities.cancel.reasonLabel).props.value).toBe('Rain');
     expect(posts(session)).toEqual([]);
+  });
+
+  it('a pull fetches only the activity, and the same version keeps the blocks as they are', async () => {
+    const { session } = await open('act_grace_seminar');
+    await press(activities.cancel.open);
+    fireEvent.changeText(screen.getByLabelText(activities.cancel.reasonLabel), 'Rain');
+    await press(activities.actions.addToCalendar);
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(sent(session, `${GRACE}/act_grace_seminar`)).toHaveLength(2);
+    // Only the activity: the attendance section's roster is not fetched again.
+    expect(sent(session, `${GRACE}/act_grace_seminar/attendance`)).toHaveLength(1);
+    expect(screen.getByLabelText(activities.cancel.reasonLabel).props.value).toBe('Rain');
+    expect(screen.getByLabelText(activities.calendar.menu)).toBeOnTheScreen();
   });
 
   it('offline: the sending controls are disabled, Edit still opens the form', async () => {
