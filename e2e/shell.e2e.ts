@@ -50,7 +50,7 @@ flow(
     assert.deepEqual(await shownTabs(page), [...TABS]);
     await f.checkScreen('Home');
     await page.getByTestId('tab-more').click();
-    await page.getByTestId('not-built-title').filter({ hasText: community.phone.tab.more }).waitFor();
+    await page.getByText(home.phone.more.webNote).waitFor();
     await f.checkScreen('More');
     // A pushed screen's back button is named for what it does, not after the route below it.
     await button(page, common.shell.systemStatus).click();
@@ -58,7 +58,7 @@ flow(
     await page.getByRole('button', { name: common.action.back, exact: true }).waitFor();
     await f.checkScreen('the status page from More');
     await page.getByRole('button', { name: common.action.back, exact: true }).click();
-    await page.getByTestId('not-built-title').filter({ hasText: community.phone.tab.more }).waitFor();
+    await page.getByText(home.phone.more.webNote).waitFor();
     await page.getByTestId('tab-home').click();
 
     const before = f.apiRequests.length;
