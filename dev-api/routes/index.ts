@@ -1,11 +1,13 @@
 import type { RouteModule } from '../context';
 import { accountArea } from './account';
 import { activitiesArea } from './activities';
+import { administrationArea } from './administration';
 import { announcementsArea } from './announcements';
 import { authRoutes } from './auth';
 import { contributionsArea } from './contributions';
 import { duesArea } from './dues';
 import { healthArea } from './health';
+import { homeArea } from './home';
 import { meRoutes } from './me';
 import { membersArea } from './members';
 import { notificationsArea } from './notifications';
@@ -29,7 +31,9 @@ export const AREAS = {
   contributions: contributionsArea,
   dues: duesArea,
   members: membersArea,
+  administration: administrationArea,
   account: accountArea,
+  home: homeArea,
 } satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
 
 type Areas = typeof AREAS;
