@@ -147,6 +147,7 @@ function PhotoPanel({ profile }: { profile: Profile }) {
     } finally {
       setDeveloping(null);
       setRunning(null);
+      photoPicker.release(photo.uri);
     }
   };
 

@@ -24,5 +24,6 @@ export async function measure(uri: string): Promise<number | null> {
   }
 }
 
-export const photoPicker: PhotoPicker = { pickPhoto, measure };
+// The picker's copy stays in the app's cache, which the system clears.
+export const photoPicker: PhotoPicker = { pickPhoto, measure, release: () => undefined };
 

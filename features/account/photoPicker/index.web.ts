@@ -39,4 +39,9 @@ export async function measure(uri: string): Promise<number | null> {
   }
 }
 
-export const photoPicker: PhotoPicker = { pickPhoto, measure };
+/** The object address holds the chosen file in memory until it is revoked. */
+function release(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+export const photoPicker: PhotoPicker = { pickPhoto, measure, release };

@@ -6,4 +6,6 @@ export type PhotoPicker = {
   pickPhoto(): Promise<PickerAsset | null>;
   /** The size in bytes of a picked file, or null when it cannot be told. */
   measure(uri: string): Promise<number | null>;
+  /** Lets go of a picked file's address once its bytes have been sent. */
+  release(uri: string): void;
 };
