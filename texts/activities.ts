@@ -129,6 +129,7 @@ export const activities = {
       max200: 'Use at most 200 characters.',
       max500: 'Use at most 500 characters.',
       max5000: 'Use at most 5,000 characters.',
+      max2048: 'Use at most 2,048 characters.',
       startDate: 'Enter the date it starts.',
       startTime: 'Enter the time it starts.',
       endDate: 'Enter the date it ends.',

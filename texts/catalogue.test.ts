@@ -33,7 +33,7 @@ const appCatalogues: Record<string, { texts: Tree; groups: Record<string, number
   activities: {
     texts: activities,
     groups: {
-      title: 6, status: 4, type: 4, time: 5, list: 16, detail: 22, actions: 7, cancel: 10, problem: 2, form: 46,
+      title: 6, status: 4, type: 4, time: 5, list: 16, detail: 22, actions: 7, cancel: 10, problem: 2, form: 47,
       attendance: 83, calendar: 8,
     },
     plurals: 2,

@@ -160,12 +160,15 @@ describe('attendance', () => {
     expect(await refusal(ngozi.put(`${GRACE}/activities/${held.id}/attendance`, body))).toEqual(expected);
   });
 
-  it('keeps the register to those who may read it, and to activities that are out', async () => {
+  it('keeps the register to those who may read it, and saves only for activities that are out', async () => {
     const member = await as('chidi.nwosu@example.org');
     const held = await heldService(member);
     expect(await refusal(member.get(`${GRACE}/activities/${held.id}/attendance`))).toEqual([403, 'FORBIDDEN']);
     const owner = await as('amara.okafor@example.org');
-    expect(await refusal(owner.get(`${GRACE}/activities/act_grace_picnic/attendance`))).toEqual([409, 'ACTIVITY_CANCELLED']);
+    // A cancelled activity's register still reads (who it was for), but takes no records.
+    expect(await refusal(owner.get(`${GRACE}/activities/act_grace_picnic/attendance`))).toBeNull();
+    const save = { entries: [{ membershipId: 'mem_chidi_grace', status: 'present', note: null }] };
+    expect(await refusal(owner.put(`${GRACE}/activities/act_grace_picnic/attendance`, save))).toEqual([409, 'ACTIVITY_CANCELLED']);
   });
 
   it('lets a member read their own attendance and not another’s', async () => {

@@ -237,7 +237,8 @@ export const activitiesArea: DevArea<ActivitiesSlice> = {
       if (found.refusal) return found.refusal;
       if (!found.rights.has('attendance')) return problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Attendance isn’t available in this community.');
       if (!found.rights.can('attendance.read')) return forbidden(c);
-      return recordable(c, found.item) ?? ok(c, roster(found.item));
+      // Readable for every status, so a draft's or a cancelled activity's register shows who it is for.
+      return ok(c, roster(found.item));
     });
 
     app.put('/api/v1/communities/:communityId/activities/:activityId/attendance', api.requireMember(), async (c) => {

@@ -21,7 +21,7 @@ async function as(email: string) {
 const refusal = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
-    (e: ApiError) => ({ status: e.status, code: e.code, fields: (e.problem.errors ?? []).map((f) => f.field) }),
+    (e: ApiError) => ({ status: e.status, code: e.code, fields: ((e.problem.errors ?? []) as { field: string }[]).map((f) => f.field) }),
   );
 
 const write = {

@@ -4,6 +4,7 @@ import type { CommunityScope } from '@/core/community';
 import { useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
 
 import { canSeeActivities, type Activity } from './activities';
+import type { ActivityWrite } from './activityForm';
 import {
   canReadAttendanceOf,
   type AttendanceEntry,
@@ -133,5 +134,34 @@ export function useRecordAttendance(scope: CommunityScope, activityId: string) {
       client.put<AttendanceRoster>(rosterPath(communityId, activityId), { entries }, options).then((answer) => answer.data),
     update: (roster, _entries, cache) => cache.setQueryData(attendanceKey(communityId, activityId), roster),
     invalidate: () => [membersAttendanceKey(communityId)],
+  });
+}
+
+/** The community's own details; the new-activity form reads its time zone. */
+export type CommunityDetails = { timeZone: string };
+
+export function communityDetailsKey(communityId: string): QueryKey {
+  return ['community', communityId, 'details'];
+}
+
+export function useCommunityDetails(scope: CommunityScope | null | undefined, enabled: boolean) {
+  const communityId = communityOf(scope);
+  return useAuthedQuery<CommunityDetails>(communityDetailsKey(communityId), `/api/v1/communities/${communityId}`, !!scope && enabled);
+}
+
+/**
+ * Creates an activity as a draft, or edits `target` against the version the form was built from.
+ * The idempotency key follows the body alone, so a resend after a failure carries the same key.
+ */
+export function useSaveActivity(scope: CommunityScope, target: Pick<Activity, 'id' | 'version'> | null) {
+  const communityId = scope.community.communityId;
+  return useAuthedMutation<ActivityWrite, Activity>({
+    request: ({ client, options }, body) =>
+      (target
+        ? client.patch<Activity>(`${activitiesPath(communityId)}/${target.id}`, { ...body, version: target.version }, options)
+        : client.post<Activity>(activitiesPath(communityId), body, options)
+      ).then((answer) => answer.data),
+    update: (saved, _body, cache) => cache.setQueryData(activityKey(communityId, saved.id), saved),
+    invalidate: () => [activityListsKey(communityId)],
   });
 }

@@ -1,0 +1,256 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { canSeeMembers, type CommunityScope } from '@/core/community';
+import { fromPickerDate, toPickerDate, zonedToUtc, zoneName } from '@/core/time';
+import {
+  Button,
+  ChoiceChips,
+  DateTimeField,
+  DateTimePair,
+  FormAlert,
+  space,
+  Text,
+  TextField,
+  useOnline,
+} from '@/design';
+import {
+  audienceChoices,
+  GroupPicker,
+  MemberPicker,
+  readsGroups,
+  type AudienceType,
+  type Selection,
+} from '@/features/members';
+
+import { ACTIVITY_TYPES, activityTypeLabel, type Activity, type ActivityType } from './activities';
+import {
+  activityWrite,
+  audienceMessage,
+  checkActivity,
+  saveProblem,
+  type ActivityField,
+  type ActivityValues,
+  type FieldMessages,
+} from './activityForm';
+import { useSaveActivity } from './queries';
+
+/** The zone the form's wall-clock times are in, and the zone the activity keeps. */
+export type FormZone = {
+  /** The zone times are read and written in: the activity's, or UTC when the device does not know it. */
+  zone: string;
+  /** The activity's own zone, sent with the body. */
+  timeZone: string;
+  /** The times are in UTC because the device does not know the activity's zone. */
+  utc: boolean;
+};
+
+type ActivityFormProps = {
+  scope: CommunityScope;
+  initial: ActivityValues;
+  members: Selection;
+  groups: Selection;
+  formZone: FormZone;
+  /** The record being edited; none for a new activity. */
+  editing: Pick<Activity, 'id' | 'version'> | null;
+  /** Someone else saved a newer version since the form was built: a save will be refused. */
+  stale?: boolean;
+  /** Called once the saved record is in the cache and the lists have reloaded. */
+  onSaved: (saved: Activity) => void;
+};
+
+/** The one form for a new activity and for an edit: entries in the activity's zone, checked before sending. */
+export function ActivityForm({ scope, initial, members: initialMembers, groups: initialGroups, formZone: givenZone, editing, stale = false, onSaved }: ActivityFormProps) {
+  const { t } = useTranslation('activities');
+  const router = useRouter();
+  const online = useOnline();
+  const save = useSaveActivity(scope, editing);
+  const [values, setValues] = useState(initial);
+  const [members, setMembers] = useState(initialMembers);
+  const [groups, setGroups] = useState(initialGroups);
+  const [messages, setMessages] = useState<FieldMessages>({});
+  const [formMessage, setFormMessage] = useState<string | null>(null);
+  const [audience, setAudience] = useState<string | null>(null);
+  // The form keeps the zone it was built with: a later answer must not move the typed times.
+  const [formZone] = useState(givenZone);
+  const { zone } = formZone;
+
+  const set = <K extends keyof ActivityValues>(key: K, value: ActivityValues[K], clears: readonly ActivityField[] = []) => {
+    setValues((current) => ({ ...current, [key]: value }));
+    if (clears.length) {
+      setMessages((current) => {
+        const next = { ...current };
+        for (const field of clears) delete next[field];
+        return next;
+      });
+    }
+  };
+  const text = (field: ActivityField & keyof ActivityValues) => ({
+    value: values[field],
+    onChangeText: (typed: string) => set(field, typed, [field]),
+    error: messages[field],
+  });
+
+  const pickStartDate = (picked: Date) => {
+    const date = fromPickerDate(picked).date;
+    setValues((current) => ({ ...current, startDate: date, endDate: current.endDate === current.startDate ? date : current.endDate }));
+    setMessages(({ startDate: _start, endTime: _end, ...rest }) => rest);
+  };
+  const pick = (field: 'startTime' | 'endDate' | 'endTime', part: 'date' | 'time') => (picked: Date) =>
+    set(field, fromPickerDate(picked)[part], [field]);
+
+  const startsAt = zonedToUtc(values.startDate, values.startTime, zone);
+  const zoneLabel = formZone.utc ? 'UTC' : startsAt ? zoneName(startsAt, zone) : zone;
+  const canSearch = canSeeMembers(scope);
+  const options = audienceChoices(scope, members, groups).map((type) => ({
+    value: type,
+    label:
+      type === 'community'
+        ? t('form.everyone', { community: scope.community.name })
+        : type === 'members'
+          ? t('form.chosenMembers')
+          : t('form.groups'),
+  }));
+
+  const send = () => {
+    setFormMessage(null);
+    setAudience(null);
+    const refused = checkActivity(values, zone);
+    setMessages(refused);
+    if (Object.keys(refused).length > 0) return;
+    const empty = audienceMessage(values.audienceType, members, groups);
+    if (empty) {
+      setAudience(empty);
+      return;
+    }
+    save.send(activityWrite(values, zone, formZone.timeZone, members, groups), {
+      onSuccess: onSaved,
+      onError: (error) => {
+        const problem = saveProblem(error);
+        setMessages(problem.fields);
+        setAudience(problem.audience);
+        setFormMessage(problem.form);
+      },
+    });
+  };
+
+  return (
+    <View style={{ gap: space['5'] }}>
+      {formMessage || (stale && save.isIdle) ? <FormAlert>{formMessage ?? t('problem.versionConflictPhone')}</FormAlert> : null}
+      <TextField label={t('form.title')} maxLength={200} autoCapitalize="sentences" {...text('title')} />
+      <ChoiceChips
+        label={t('form.type')}
+        options={ACTIVITY_TYPES.map((type) => ({ value: type, label: activityTypeLabel(type) }))}
+        value={values.type}
+        onChange={(type) => set('type', type as ActivityType)}
+      />
+      <View style={{ gap: space['3'] }}>
+        <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          {t('form.starts')}
+        </Text>
+        <DateTimePair>
+          <DateTimeField
+            label={t('form.startDate')}
+            mode="date"
+            value={toPickerDate(values.startDate, values.startTime)}
+            onChange={pickStartDate}
+            error={messages.startDate}
+          />
+          <DateTimeField
+            label={t('form.startTime')}
+            mode="time"
+            value={toPickerDate(values.startDate, values.startTime)}
+            onChange={pick('startTime', 'time')}
+            error={messages.startTime}
+          />
+        </DateTimePair>
+      </View>
+      <View style={{ gap: space['3'] }}>
+        <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          {t('form.ends')}
+        </Text>
+        <DateTimePair>
+          <DateTimeField
+            label={t('form.endDate')}
+            mode="date"
+            value={toPickerDate(values.endDate, values.endTime)}
+            onChange={pick('endDate', 'date')}
+            error={messages.endDate}
+          />
+          <DateTimeField
+            label={t('form.endTime')}
+            mode="time"
+            value={toPickerDate(values.endDate, values.endTime)}
+            onChange={pick('endTime', 'time')}
+            error={messages.endTime}
+          />
+        </DateTimePair>
+        <Text variant="body-sm" colour="text-secondary">
+          {t('form.timesIn', { zone: zoneLabel })}
+        </Text>
+      </View>
+      <TextField label={t('form.place')} helper={t('form.placeHelp')} maxLength={200} {...text('locationName')} />
+      <TextField label={t('form.address')} maxLength={500} {...text('locationAddress')} />
+      <TextField
+        label={t('form.meetingUrl')}
+        placeholder={t('form.meetingUrlPlaceholder')}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...text('meetingUrl')}
+      />
+      <TextField label={t('form.description')} multiline maxLength={5000} {...text('description')} />
+      <View style={{ gap: space['2'] }}>
+        <ChoiceChips
+          label={t('form.audience')}
+          options={options}
+          value={values.audienceType}
+          onChange={(type) => {
+            set('audienceType', type as AudienceType);
+            setAudience(null);
+          }}
+        />
+        {canSearch ? null : (
+          <Text variant="body-sm" colour="text-secondary">
+            {t('form.noDirectoryPhone')}
+          </Text>
+        )}
+      </View>
+      {values.audienceType === 'members' ? (
+        <MemberPicker
+          scope={scope}
+          canSearch={canSearch}
+          selected={members}
+          onChange={(next) => {
+            setMembers(next);
+            setAudience(null);
+          }}
+          error={audience}
+        />
+      ) : values.audienceType === 'groups' ? (
+        <GroupPicker
+          scope={scope}
+          canList={readsGroups(scope)}
+          selected={groups}
+          onChange={(next) => {
+            setGroups(next);
+            setAudience(null);
+          }}
+          error={audience}
+        />
+      ) : audience ? (
+        <FormAlert>{audience}</FormAlert>
+      ) : null}
+      <View style={{ gap: space['2'] }}>
+        <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={send}>
+          {editing ? t('form.saveChanges') : t('form.saveDraft')}
+        </Button>
+        <Button variant="ghost" fullWidth onPress={() => router.back()}>
+          {t('common:action.cancel')}
+        </Button>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { PageState, Screen, Skeleton, space, useDelayed } from '@/design';
+
+/** The page of a user who may not create or edit activities. */
+export function NotAllowed() {
+  const { t } = useTranslation('activities');
+  return (
+    <Screen>
+      <PageState kind="no-permission" isScreenTitle title={t('form.notAllowedTitle')} body={t('common:loadError.noPermissionBody')} />
+    </Screen>
+  );
+}
+
+/** The form's placeholder while what it is built from loads: nothing for 300 ms, then two blocks. */
+export function FormSkeleton() {
+  const { t } = useTranslation('common');
+  const shown = useDelayed(true);
+  return (
+    // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['4'] }}>
+      {shown ? (
+        <>
+          <Skeleton width="100%" height={48} />
+          <Skeleton width="100%" height={160} />
+        </>
+      ) : null}
+    </View>
+  );
+}
