@@ -164,6 +164,8 @@ describe('every registered route', () => {
     'GET /storage/files/:fileId',
     'GET /storage/exports/:exportId',
     'GET /storage/portraits/:file',
+    'GET /storage/banners/:file',
+    'GET /api/v1/about',
   ]);
   const { app } = createDevApi();
   const registered = [
