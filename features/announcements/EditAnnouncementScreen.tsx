@@ -1,8 +1,78 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-import { NotBuiltScreen } from '@/features/navigation';
+import { useCommunityScope, type CommunityScope } from '@/core/community';
+import { Button, PageState, Skeleton, space, Text } from '@/design';
+import { QueryScreen } from '@/design/dataScreen';
+import { useGoBack } from '@/features/navigation';
 
+import { AnnouncementForm, NotAllowed } from './AnnouncementForm';
+import { mayWriteAnnouncements, type Announcement } from './announcements';
+import { useAnnouncement } from './queries';
+
+function FormSkeleton() {
+  return (
+    <View style={{ gap: space['4'] }}>
+      <Skeleton width="100%" height={48} />
+      <Skeleton width="100%" height={200} />
+    </View>
+  );
+}
+
+const sameVersion = (a: Announcement, b: Announcement) => JSON.stringify(a.version ?? null) === JSON.stringify(b.version ?? null);
+
+/**
+ * The form over the version it was built from. A reload that brings someone else's newer version
+ * keeps what was typed and says so; the save then answers with the conflict rather than quietly
+ * overwriting their change. Only the form's own save moves it to a new version.
+ */
+function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcement }) {
+  const { t } = useTranslation('announcements');
+  const goBack = useGoBack('/announcements');
+  const [base, setBase] = useState(loaded);
+  if (loaded.status === 'archived') {
+    return (
+      <PageState
+        kind="empty"
+        isScreenTitle
+        title={t('form.cantEditTitle')}
+        body={t('form.cantEditBody')}
+        actions={<Button onPress={goBack}>{t('form.backToAnnouncement')}</Button>}
+      />
+    );
+  }
+  const stale = !sameVersion(base, loaded);
+  return (
+    <>
+      <Text colour="text-secondary" numberOfLines={2}>
+        {base.title}
+      </Text>
+      <AnnouncementForm
+        // Its own save starts the form afresh from the saved version, with new keys.
+        key={JSON.stringify(base.version ?? null)}
+        scope={scope}
+        announcement={base}
+        notice={stale ? t('problem.versionConflictPhone') : null}
+        onSaved={setBase}
+      />
+    </>
+  );
+}
+
+/** Editing one announcement, for those who may write here. */
 export function EditAnnouncementScreen() {
-  const { t } = useTranslation();
-  return <NotBuiltScreen title={t('announcements:title.edit')} />;
+  const { t } = useTranslation('announcements');
+  const scope = useCommunityScope();
+  const params = useLocalSearchParams<{ announcementId?: string | string[] }>();
+  const announcementId = (Array.isArray(params.announcementId) ? params.announcementId[0] : params.announcementId) ?? '';
+  const mayWrite = mayWriteAnnouncements(scope);
+  const query = useAnnouncement(mayWrite ? scope : null, announcementId);
+  if (!mayWrite) return <NotAllowed />;
+  return (
+    <QueryScreen query={query} what={t('detail.what')} skeleton={<FormSkeleton />} refresh={false}>
+      {(announcement) => <Editing key={announcement.id} scope={scope} loaded={announcement} />}
+    </QueryScreen>
+  );
 }

@@ -1,8 +1,20 @@
 import { useTranslation } from 'react-i18next';
 
-import { NotBuiltScreen } from '@/features/navigation';
+import { useCommunityScope } from '@/core/community';
+import { Screen, Text } from '@/design';
 
+import { AnnouncementForm, NotAllowed } from './AnnouncementForm';
+import { mayWriteAnnouncements } from './announcements';
+
+/** A new announcement, always saved as a draft. */
 export function NewAnnouncementScreen() {
-  const { t } = useTranslation();
-  return <NotBuiltScreen title={t('announcements:title.new')} />;
+  const { t } = useTranslation('announcements');
+  const scope = useCommunityScope();
+  if (!mayWriteAnnouncements(scope)) return <NotAllowed />;
+  return (
+    <Screen>
+      <Text colour="text-secondary">{t('form.newIntroPhone')}</Text>
+      <AnnouncementForm scope={scope} />
+    </Screen>
+  );
 }

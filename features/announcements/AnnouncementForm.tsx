@@ -1,0 +1,197 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { canSeeMembers, type CommunityScope } from '@/core/community';
+import { Button, ChoiceChips, FormAlert, PageState, Screen, space, Text, TextField, useOnline } from '@/design';
+import {
+  audienceChoices,
+  audiencePayload,
+  GroupPicker,
+  groupSelection,
+  MemberPicker,
+  memberSelection,
+  readsGroups,
+  type AudienceType,
+  type Selection,
+} from '@/features/members';
+import { useGoBack } from '@/features/navigation';
+import { ApiError, fieldErrors, htmlToMarks, marksToHtml } from '@/shared';
+import { i18n } from '@/texts/i18n';
+
+import { announcementProblem, type Announcement } from './announcements';
+import { BodyEditor } from './BodyEditor';
+import { useSaveAnnouncement, type AnnouncementWrite } from './queries';
+
+export const TITLE_MAX = 200;
+export const BODY_HTML_MAX = 50_000;
+
+/** The form's messages: one per field, the audience's, and the alert's. */
+export type FormErrors = { title?: string; body?: string; audience?: string; form?: string };
+
+/** A refused save as the form shows it: field errors under their fields, the rest in the alert. */
+export function problemsOf(error: unknown): FormErrors {
+  const listed = error instanceof ApiError ? fieldErrors(error.problem) : [];
+  if (listed.length === 0) return { form: announcementProblem(error) };
+  const errors: FormErrors = {};
+  const others: string[] = [];
+  for (const { field, message } of listed) {
+    const slot = field === 'title' ? 'title' : field === 'body' ? 'body' : ['audienceType', 'memberIds', 'groupIds'].includes(field) ? 'audience' : null;
+    if (!slot) others.push(message);
+    else errors[slot] ??= message;
+  }
+  if (others.length) errors.form = others.join(' ');
+  return errors;
+}
+
+/** The local checks, in order; an empty set when the write may go. */
+export function checkWrite(title: string, html: string, audience: AudienceType, members: Selection, groups: Selection): FormErrors {
+  const errors: FormErrors = {};
+  const trimmed = title.trim();
+  if (!trimmed) errors.title = i18n.t('announcements:form.titleMissing');
+  else if (trimmed.length > TITLE_MAX) errors.title = i18n.t('announcements:form.titleTooLong');
+  if (!html) errors.body = i18n.t('announcements:form.bodyMissing');
+  else if (html.length > BODY_HTML_MAX) errors.body = i18n.t('announcements:form.bodyTooLong');
+  if (audience === 'members' && members.size === 0) errors.audience = i18n.t('announcements:form.membersMissing');
+  if (audience === 'groups' && groups.size === 0) errors.audience = i18n.t('announcements:form.groupsMissing');
+  return errors;
+}
+
+type AnnouncementFormProps = {
+  scope: CommunityScope;
+  /** The announcement to edit; without it the form writes a new draft. */
+  announcement?: Announcement;
+  /** A sentence the form shows in its alert until the user's own save says otherwise (a newer version elsewhere). */
+  notice?: string | null;
+  /** Told of the saved record before the form leaves. */
+  onSaved?: (saved: Announcement) => void;
+};
+
+/** Writes a new draft, or edits the given announcement with the version it was built from. */
+export function AnnouncementForm({ scope, announcement, notice, onSaved }: AnnouncementFormProps) {
+  const { t } = useTranslation(['announcements', 'common']);
+  const router = useRouter();
+  const online = useOnline();
+  const goBack = useGoBack('/announcements');
+  const [title, setTitle] = useState(announcement?.title ?? '');
+  const [marks, setMarks] = useState(() => (announcement ? htmlToMarks(announcement.body) : ''));
+  const [audience, setAudience] = useState<AudienceType>(announcement?.audienceType ?? 'community');
+  const [members, setMembers] = useState<Selection>(() => memberSelection(announcement?.audienceMembers));
+  const [groups, setGroups] = useState<Selection>(() => groupSelection(announcement?.audienceGroups));
+  const [errors, setErrors] = useState<FormErrors>({});
+  const save = useSaveAnnouncement(scope, announcement ?? null);
+
+  const canSearch = canSeeMembers(scope);
+  const canList = readsGroups(scope);
+  const labels: Record<AudienceType, string> = {
+    community: t('form.everyone', { community: scope.community.name }),
+    members: t('form.members'),
+    groups: t('form.groups'),
+  };
+  const clear = (field: keyof FormErrors) => setErrors((current) => ({ ...current, [field]: undefined }));
+
+  const submit = () => {
+    const html = marksToHtml(marks);
+    const found = checkWrite(title, html, audience, members, groups);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const write: AnnouncementWrite = { title: title.trim(), body: html, ...audiencePayload(audience, members, groups) };
+    save.send(write, {
+      onSuccess: (saved) => {
+        onSaved?.(saved);
+        if (announcement) goBack();
+        // The new announcement's screen takes the form's place, so going back leads to the list.
+        else router.replace({ pathname: '/announcements/[announcementId]', params: { announcementId: saved.id } });
+      },
+      onError: (error) => setErrors(problemsOf(error)),
+    });
+  };
+
+  const alert = errors.form ?? (save.isPending ? null : notice);
+  return (
+    <View style={{ gap: space['5'] }}>
+      {alert ? <FormAlert>{alert}</FormAlert> : null}
+      {announcement?.status === 'published' ? <Text colour="text-secondary">{t('form.publishedNotice')}</Text> : null}
+      <TextField
+        label={t('form.title')}
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          clear('title');
+        }}
+        maxLength={TITLE_MAX}
+        autoCapitalize="sentences"
+        error={errors.title}
+      />
+      <BodyEditor
+        label={t('form.message')}
+        value={marks}
+        onChange={(text) => {
+          setMarks(text);
+          clear('body');
+        }}
+        error={errors.body}
+      />
+      <View style={{ gap: space['2'] }}>
+        <ChoiceChips
+          label={t('form.audience')}
+          options={audienceChoices(scope, members, groups).map((value) => ({ value, label: labels[value] }))}
+          value={audience}
+          onChange={(value) => {
+            setAudience(value as AudienceType);
+            clear('audience');
+          }}
+        />
+        {canSearch ? null : (
+          <Text variant="body-sm" colour="text-secondary">
+            {t('form.noDirectoryPhone')}
+          </Text>
+        )}
+      </View>
+      {audience === 'members' ? (
+        <MemberPicker
+          scope={scope}
+          canSearch={canSearch}
+          selected={members}
+          onChange={(next) => {
+            setMembers(next);
+            clear('audience');
+          }}
+          error={errors.audience}
+        />
+      ) : null}
+      {audience === 'groups' ? (
+        <GroupPicker
+          scope={scope}
+          canList={canList}
+          selected={groups}
+          onChange={(next) => {
+            setGroups(next);
+            clear('audience');
+          }}
+          error={errors.audience}
+        />
+      ) : null}
+      {audience === 'community' && errors.audience ? <FormAlert>{errors.audience}</FormAlert> : null}
+      <View style={{ gap: space['3'] }}>
+        <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={submit}>
+          {t(announcement ? 'form.saveChanges' : 'form.saveDraft')}
+        </Button>
+        <Button variant="ghost" fullWidth onPress={goBack}>
+          {t('common:action.cancel')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The page of someone who may not write announcements here. */
+export function NotAllowed() {
+  const { t } = useTranslation(['announcements', 'common']);
+  return (
+    <Screen>
+      <PageState kind="no-permission" isScreenTitle title={t('form.notAllowedTitle')} body={t('common:loadError.noPermissionBody')} />
+    </Screen>
+  );
+}
