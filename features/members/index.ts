@@ -20,4 +20,5 @@ export {
 export { GroupPicker, type GroupPickerProps } from './GroupPicker';
 export { MemberPicker, type MemberPickerProps } from './MemberPicker';
 export type { Member } from './members';
+export { OwnershipNotice } from './ownershipParts';
 export { membersKey } from './queries';
