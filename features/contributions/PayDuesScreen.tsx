@@ -330,6 +330,7 @@ export function ReceiptPicker({ receipt, error, onChange }: ReceiptPickerProps) 
           <Image
             source={{ uri: receipt.uri }}
             resizeMode="cover"
+            accessibilityRole="image"
             accessibilityLabel={t('pay.receiptAlt')}
             style={{ width: 56, height: 56, borderRadius: radius.md, backgroundColor: colour['bg-subtle'] }}
           />

@@ -7,7 +7,7 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
@@ -18,9 +18,11 @@ import {
   Button,
   duration,
   ease,
+  hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
   List,
+  PRESSED_BUTTON_SCALE,
   radius,
   size,
   Skeleton,
@@ -28,6 +30,7 @@ import {
   StatusPill,
   Text,
   useDelayed,
+  usePressScale,
   useReducedMotion,
   useTheme,
 } from '@/design';
@@ -224,6 +227,51 @@ const pillOf = (item: DuesItem): { label: string; tone: 'danger' | (typeof OWED)
   return entry ? { label: owedLabel(item.status), tone: entry.tone } : { label: String(item.status), tone: 'neutral' };
 };
 
+/**
+ * "Pay dues", spoken with the dues and the period it pays. The press area lies over the drawn button,
+ * as a labelled row's does: the web build would otherwise read the caption as the button's visible name,
+ * which the spoken one does not contain.
+ */
+function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { t } = useTranslation('contributions');
+  const { colour } = useTheme();
+  const press = usePressScale(PRESSED_BUTTON_SCALE);
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Animated.View style={press.style}>
+      <View
+        {...hiddenFromAssistiveTech}
+        style={{
+          minHeight: size['touch-min'],
+          paddingHorizontal: space['4'],
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: radius.md,
+          backgroundColor: colour[pressed ? 'action-primary-pressed' : 'action-primary'],
+        }}
+      >
+        <Text variant="label" colour="text-on-brand" style={{ textAlign: 'center' }}>
+          {t('mine.pay')}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => {
+          setPressed(true);
+          press.onPressIn();
+        }}
+        onPressOut={() => {
+          setPressed(false);
+          press.onPressOut();
+        }}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius.md }]}
+      />
+    </Animated.View>
+  );
+}
+
 /** One period of the member's dues, with "Pay dues" when it is owed and can be paid here. */
 export function OwedRow({ item, canPay }: { item: DuesItem; canPay: boolean }) {
   const { t } = useTranslation('contributions');
@@ -261,14 +309,10 @@ export function OwedRow({ item, canPay }: { item: DuesItem; canPay: boolean }) {
         </View>
       </View>
       {item.status === 'owed' && canPay ? (
-        <Button
-          variant="primary"
-          fullWidth
-          accessibilityLabel={t('mine.payLabel', { name: item.typeName, period: item.periodLabel })}
+        <PayButton
+          label={t('mine.payLabel', { name: item.typeName, period: item.periodLabel })}
           onPress={() => router.push({ pathname: '/contributions/pay/[periodId]', params: { periodId: item.periodId } })}
-        >
-          {t('mine.pay')}
-        </Button>
+        />
       ) : null}
     </View>
   );
