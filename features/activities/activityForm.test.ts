@@ -65,7 +65,7 @@ describe('the body', () => {
 
 describe('a refused save', () => {
   const refusal = (status: number, code: string, errors?: unknown[]) =>
-    new ApiError({ status, code, title: 'Refused as it came', ...(errors ? { errors } : {}) }, status);
+    new ApiError({ status, code, title: 'Refused as it came', ...(errors ? { errors } : {}) } as never);
 
   it('places the service’s field errors: times under the time fields, the audience’s together, the rest in the alert', () => {
     const problem = saveProblem(
