@@ -1,8 +1,175 @@
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { NotBuiltScreen } from '@/features/navigation';
+import { formatLongDate } from '@/core/time';
+import {
+  Banner,
+  duration,
+  ease,
+  GradientFill,
+  hiddenFromAssistiveTech,
+  Logo,
+  radius,
+  Screen,
+  Skeleton,
+  space,
+  Text,
+  useDelayed,
+  useReducedMotion,
+  useTheme,
+} from '@/design';
+import { welcomeCommunity } from '@/design/illustrations';
+import { Illustration } from '@/design/illustrations/Illustration';
+import { BodyBlocks } from '@/features/announcements';
+import { aboutBlocks, type AboutArticle } from '@/shared';
 
+import { aboutContent, useAbout } from './about';
+
+const scene = welcomeCommunity();
+
+/** A progress from 0 to 1 after `delay` over `length`, or 1 at once under reduced motion. */
+function useProgress(delay: number, length: number, easing: (typeof ease)[keyof typeof ease]) {
+  const reduced = useReducedMotion();
+  const progress = useSharedValue(reduced ? 1 : 0);
+  useEffect(() => {
+    if (reduced) progress.set(1);
+    else progress.set(withDelay(delay, withTiming(1, { duration: length, easing })));
+  }, [reduced, delay, length, easing, progress]);
+  return progress;
+}
+
+function Rise({ delay, distance = 12, length = duration.page, children }: { delay: number; distance?: number; length?: number; children: ReactNode }) {
+  const progress = useProgress(delay, length, ease.enter);
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: (1 - progress.get()) * distance }],
+  }));
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
+function HeroPicture() {
+  const progress = useProgress(150, duration.celebration, ease.spring);
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: (1 - progress.get()) * 32 }],
+  }));
+  return (
+    <Animated.View {...hiddenFromAssistiveTech} style={[{ height: 200, marginTop: space['2'] }, style]}>
+      <Illustration scene={scene} />
+    </Animated.View>
+  );
+}
+
+function NumberTile({ number, delay }: { number: number; delay: number }) {
+  const { colour } = useTheme();
+  const progress = useProgress(delay, duration.emphasis, ease.spring);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: 0.6 + 0.4 * progress.get() }] }));
+  return (
+    <Animated.View
+      {...hiddenFromAssistiveTech}
+      style={[{ width: 40, height: 40, borderRadius: radius.md, backgroundColor: colour['tint-orange-fg'], alignItems: 'center', justifyContent: 'center' }, style]}
+    >
+      <Text variant="h4" colour="bg-surface">
+        {number}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function Article({ article, number, tileDelay }: { article: AboutArticle; number: number; tileDelay: number }) {
+  const { t } = useTranslation('home');
+  const { colour } = useTheme();
+  return (
+    <View
+      role="article"
+      accessibilityLabel={article.title}
+      style={{
+        backgroundColor: colour['bg-surface'],
+        borderColor: colour['border-subtle'],
+        borderWidth: 1,
+        borderRadius: radius.xl,
+        padding: space['4'],
+        gap: space['3'],
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+        <NumberTile number={number} delay={tileDelay} />
+        <View style={{ flex: 1, gap: space['0_5'] }}>
+          <Text variant="overline" style={{ color: colour['tint-orange-fg'] }}>
+            {t('about.article', { n: number })}
+          </Text>
+          <Text variant="h3" accessibilityRole="header">
+            {article.title}
+          </Text>
+        </View>
+      </View>
+      <BodyBlocks blocks={aboutBlocks(article.body)} />
+    </View>
+  );
+}
+
+/** The service's story: a gradient hero, then the numbered articles, all rising into place. */
 export function AboutScreen() {
-  const { t } = useTranslation();
-  return <NotBuiltScreen title={t('home:title.about')} />;
+  const { t } = useTranslation('home');
+  const { colour } = useTheme();
+  const query = useAbout();
+  const waiting = !query.data && (query.isFetching || query.isPaused);
+  const showSkeleton = useDelayed(waiting);
+
+  if (waiting) {
+    return (
+      <Screen>
+        {showSkeleton ? (
+          <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')} style={{ gap: space['4'] }}>
+            <Skeleton width="100%" height={320} />
+            <Skeleton width="100%" height={140} />
+            <Skeleton width="100%" height={140} />
+          </View>
+        ) : null}
+      </Screen>
+    );
+  }
+
+  const content = aboutContent(query.data);
+  const stale = query.isError && !query.data;
+  const updated = typeof query.data?.updatedAt === 'string' ? formatLongDate(query.data.updatedAt) : '';
+  return (
+    <Screen>
+      <View style={{ borderRadius: radius.xl, overflow: 'hidden', padding: space['6'], gap: space['3'], backgroundColor: colour['gradient-start'] }}>
+        <GradientFill colours={[colour['gradient-start'], colour['gradient-mid'], colour['gradient-end']]} />
+        <Rise delay={0}>
+          <Logo colouring="tulva-logo-white" width={120} height={32} />
+        </Rise>
+        <Rise delay={80}>
+          <Text variant="overline" colour="text-on-brand">
+            {t('about.overline')}
+          </Text>
+        </Rise>
+        <Rise delay={140}>
+          <Text variant="h1" colour="text-on-brand" accessibilityRole="header">
+            {content.headline}
+          </Text>
+        </Rise>
+        <Rise delay={200}>
+          <Text variant="body-lg" colour="text-on-brand">
+            {content.lede}
+          </Text>
+        </Rise>
+        <HeroPicture />
+      </View>
+      {stale ? <Banner tone="info">{t('about.stale')}</Banner> : null}
+      {content.articles.map((article, i) => (
+        <Rise key={`${i} ${article.title}`} delay={300 + i * 80}>
+          <Article article={article} number={i + 1} tileDelay={300 + i * 80 + 120} />
+        </Rise>
+      ))}
+      {updated ? (
+        <Text variant="body-sm" colour="text-secondary">
+          {t('about.updated', { date: updated })}
+        </Text>
+      ) : null}
+    </Screen>
+  );
 }

@@ -43,6 +43,7 @@ import { ContributionsCard } from '@/features/contributionsCard';
 import { bannerKey } from '@/features/dashboardBanner';
 import { ApiError, NetworkError } from '@/shared';
 
+import { AboutWelcome } from './AboutWelcome';
 import { canSeeDashboard, dashboardKey } from './dashboard';
 import { DashboardOverview } from './DashboardOverview';
 
@@ -120,6 +121,7 @@ export function HomeScreen() {
 
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <AboutWelcome />
       {current.status === 'chosen' ? (
         <>
           <Switcher community={current.community} canSwitch={current.communities.length > 1} />
