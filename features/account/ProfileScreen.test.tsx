@@ -148,6 +148,7 @@ describe('the photo', () => {
     pick(png);
     await press(account.phone.profile.choose);
     expect(await screen.findByText(texts.photo.added)).toBeOnTheScreen();
+    expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] }));
     const [ask] = sent(session, UPLOADS, 'POST');
     expect(ask.json).toEqual({ purpose: 'profile_photo', contentType: 'image/png', sizeBytes: 8 });
     const bytes = session.dev.requests.find((r) => r.method === 'PUT')!;

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { imagePicker } from '@/core/device/imagePicker';
 import { useLastAccount } from '@/core/session';
 import { QueryScreen } from '@/design/dataScreen';
 import { ChoiceChips, DateTimeField, FormAlert, TextField } from '@/design/fields';
@@ -23,13 +24,13 @@ import { Banner, Button, Skeleton, Text } from '@/design/ui';
 import { ApiError, NetworkError, fieldErrors } from '@/shared';
 
 import { Panel, StatusLine } from './parts';
-import { photoPicker } from './photoPicker';
 import { useUploadPhoto } from './photoUpload';
 import { profileProblem } from './problems';
 import {
   dayAndMonth,
   deviceTimeZone,
   fromIsoDate,
+  PHOTO_TYPES,
   toIsoDate,
   toPhoto,
   zoneLabel,
@@ -126,10 +127,10 @@ function PhotoPanel({ profile }: { profile: Profile }) {
   const hasPhoto = Boolean(profile.photoUrl);
 
   const choose = async () => {
-    const asset = await photoPicker.pickPhoto().catch(() => null);
+    const asset = await imagePicker.pickImage({ accept: PHOTO_TYPES, square: true }).catch(() => null);
     if (!asset) return;
     setNotice('');
-    const photo = await toPhoto(asset, photoPicker.measure);
+    const photo = await toPhoto(asset, imagePicker.measureFile);
     if (typeof photo === 'string') {
       setProblem(photo);
       return;
@@ -147,7 +148,7 @@ function PhotoPanel({ profile }: { profile: Profile }) {
     } finally {
       setDeveloping(null);
       setRunning(null);
-      photoPicker.release(photo.uri);
+      imagePicker.release(photo.uri);
     }
   };
 

@@ -1,3 +1,4 @@
+import type { PickedImage } from '@/core/device/imagePicker';
 import { fromPickerDate } from '@/core/time';
 import type { ThemePreference } from '@/design/theme';
 import { i18n } from '@/texts/i18n';
@@ -27,9 +28,6 @@ export type ProfileChange = Partial<{
 /** A photo chosen on the device and accepted for upload. */
 export type PickedPhoto = { uri: string; mimeType: string; sizeBytes: number };
 
-/** What the image picker gives of a chosen image. */
-export type PickerAsset = { uri: string; mimeType?: string | null; fileSize?: number | null };
-
 export const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
 
 /** The largest photo accepted; a photo of exactly this size passes. */
@@ -48,7 +46,7 @@ export class PhotoUploadFailed extends Error {
  * with `measure`, so a large photo is refused here rather than declared as 0 bytes and refused by
  * the service later; a file that cannot be measured is refused as one that cannot be uploaded.
  */
-export async function toPhoto(asset: PickerAsset, measure: (uri: string) => Promise<number | null>): Promise<PickedPhoto | string> {
+export async function toPhoto(asset: PickedImage, measure: (uri: string) => Promise<number | null>): Promise<PickedPhoto | string> {
   const mimeType = asset.mimeType ?? '';
   if (!(PHOTO_TYPES as readonly string[]).includes(mimeType)) return i18n.t('account:phone.profile.wrongType');
   const reported = typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : null;

@@ -27,4 +27,5 @@ export async function measureFile(uri: string): Promise<number | null> {
   }
 }
 
-export const imagePicker: ImagePicker = { pickImage, measureFile };
+// The picker's copy stays in the app's cache, which the system clears.
+export const imagePicker: ImagePicker = { pickImage, measureFile, release: () => undefined };

@@ -37,4 +37,9 @@ export async function measureFile(uri: string): Promise<number | null> {
   }
 }
 
-export const imagePicker: ImagePicker = { pickImage, measureFile };
+/** The object address holds the chosen file in memory until it is revoked. */
+function release(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+export const imagePicker: ImagePicker = { pickImage, measureFile, release };

@@ -14,4 +14,6 @@ export type ImagePicker = {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
   /** The size in bytes of a picked file, or null when it cannot be told. */
   measureFile(uri: string): Promise<number | null>;
+  /** Lets go of a picked file's address once its bytes have been sent. */
+  release(uri: string): void;
 };
