@@ -36,7 +36,7 @@ import {
 } from '@/design';
 import { i18n } from '@/texts/i18n';
 
-import { useMoneyCountUp } from './contributionsParts';
+import { GreenCard, useMoneyCountUp } from './contributionsParts';
 import { formatDay } from './days';
 import {
   checksPayments,
@@ -387,7 +387,6 @@ export function YourDues({ scope }: { scope: CommunityScope }) {
 /** For those who check payments: how many members said they paid and wait for the bank statement check. */
 export function PaymentsToCheck({ scope }: { scope: CommunityScope }) {
   const { t } = useTranslation('contributions');
-  const { colour } = useTheme();
   const on = checksPayments(scope);
   const claims = usePendingClaims(scope, on);
   if (!on) return null;
@@ -396,28 +395,18 @@ export function PaymentsToCheck({ scope }: { scope: CommunityScope }) {
   const count = first.items.length;
   const waiting = first.nextCursor ? t('phone.waitingMore', { count }) : t('phone.waiting', { count });
   return (
-    <View
-      accessible
-      accessibilityLabel={t('phone.waitingLabel', { waiting })}
-      style={{
-        flexDirection: 'row',
-        gap: space['3'],
-        padding: space['4'],
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: colour[accentKey('green', 'border')],
-        backgroundColor: colour[accentKey('green', 'wash')],
-      }}
-    >
-      <IconTile icon={ListChecks} tone="green" />
-      <View style={{ flex: 1, gap: space['1'] }}>
-        <Text variant="label" colour="text-heading">
-          {waiting}
-        </Text>
-        <Text variant="body-sm" colour="text-secondary">
-          {t('phone.checkOnWeb')}
-        </Text>
+    <GreenCard label={t('phone.waitingLabel', { waiting })}>
+      <View style={{ flexDirection: 'row', gap: space['3'] }}>
+        <IconTile icon={ListChecks} tone="green" />
+        <View style={{ flex: 1, gap: space['1'] }}>
+          <Text variant="label" colour="text-heading">
+            {waiting}
+          </Text>
+          <Text variant="body-sm" colour="text-secondary">
+            {t('phone.checkOnWeb')}
+          </Text>
+        </View>
       </View>
-    </View>
+    </GreenCard>
   );
 }
