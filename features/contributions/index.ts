@@ -25,7 +25,19 @@ export {
   type StatusFilter,
   type TypeTotal,
 } from './contributions';
-export { OWED, owedLabel, type DuesStatus } from './dues';
+export {
+  checksPayments,
+  duesProblem,
+  OWED,
+  owedLabel,
+  paysDues,
+  reportsPayments,
+  type BankAccount,
+  type DuesItem,
+  type DuesStatus,
+  type MyDues,
+} from './dues';
+export { dueText, PaymentsToCheck, TransferSlip, YourDues } from './duesParts';
 export { CONTRIBUTIONS_ZONE, formatDay, isoDay, rangeDates, todayIn, type Range, type RangeBounds } from './days';
 export { currencyExponent, DEFAULT_CURRENCY, money, toMajorText, toMinor, type Money } from './money';
 export {
@@ -33,6 +45,7 @@ export {
   contributionsKey,
   useContribution,
   useMemberRecords,
+  useMyDues,
   usePeriods,
   useRecordPayment,
   useRecords,
