@@ -5,6 +5,7 @@ import { Text } from '@/design/ui';
 import { devSession, endSessions, renderScreens, screen, waitFor, within, type DevSession } from '@/testing';
 
 import { ContributionsScreen } from './ContributionsScreen';
+import { MemberStatementScreen } from './MemberStatementScreen';
 
 const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 5000 });
@@ -15,13 +16,17 @@ afterEach(async () => {
   await endSessions();
 });
 
-async function open(email: string, community = 'com_grace', prepare?: (session: DevSession) => void) {
+async function open(email: string, community = 'com_grace', prepare?: (session: DevSession) => void, url = '/contributions') {
   const session = await devSession({ signedInAs: email });
   prepare?.(session);
   const router = renderScreens(
     session,
-    { 'contributions/index': ContributionsScreen, 'contributions/pay/[periodId]': () => <Text>the pay screen</Text> },
-    '/contributions',
+    {
+      'contributions/index': ContributionsScreen,
+      'contributions/member/[membershipId]': MemberStatementScreen,
+      'contributions/pay/[periodId]': () => <Text>the pay screen</Text>,
+    },
+    url,
     { community: { stored: community } },
   );
   return { session, router, user: userEvent.setup() };
@@ -76,6 +81,13 @@ describe('your dues', () => {
     await duesList();
     expect(screen.getByText('Nothing to pay now')).toBeOnTheScreen();
     expect(screen.queryByText(/^You can’t pay by transfer yet/)).toBeNull();
+  });
+
+  it('stays off another member’s statement, which loads no dues', async () => {
+    const { session } = await open('folake.adeyemi@example.org', 'com_grace', undefined, '/contributions/member/mem_chidi_grace');
+    expect(await findText('What Chidi Nwosu has paid. A payment counts once someone verifies it.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your dues')).toBeNull();
+    expect(session.dev.requests.some((r) => r.path.endsWith('/dues/mine'))).toBe(false);
   });
 
   it('shows a failed load inside the section with "Try again"', async () => {
