@@ -61,6 +61,23 @@ type ActivityFormProps = {
   onSaved: (saved: Activity) => void;
 };
 
+type PickerField = { label: string; onChange: (picked: Date) => void; error?: string };
+
+/** A heading over a date field and a time field showing one wall-clock moment. */
+function WhenFields({ heading, date, time, value }: { heading: string; date: PickerField; time: PickerField; value: Date }) {
+  return (
+    <View style={{ gap: space['3'] }}>
+      <Text variant="h4" colour="text-heading" accessibilityRole="header">
+        {heading}
+      </Text>
+      <DateTimePair>
+        <DateTimeField mode="date" value={value} {...date} />
+        <DateTimeField mode="time" value={value} {...time} />
+      </DateTimePair>
+    </View>
+  );
+}
+
 /** The one form for a new activity and for an edit: entries in the activity's zone, checked before sending. */
 export function ActivityForm({ scope, initial, members: initialMembers, groups: initialGroups, formZone: givenZone, editing, stale = false, onSaved }: ActivityFormProps) {
   const { t } = useTranslation('activities');
@@ -146,47 +163,19 @@ export function ActivityForm({ scope, initial, members: initialMembers, groups: 
         value={values.type}
         onChange={(type) => set('type', type as ActivityType)}
       />
+      <WhenFields
+        heading={t('form.starts')}
+        date={{ label: t('form.startDate'), onChange: pickStartDate, error: messages.startDate }}
+        time={{ label: t('form.startTime'), onChange: pick('startTime', 'time'), error: messages.startTime }}
+        value={toPickerDate(values.startDate, values.startTime)}
+      />
       <View style={{ gap: space['3'] }}>
-        <Text variant="h4" colour="text-heading" accessibilityRole="header">
-          {t('form.starts')}
-        </Text>
-        <DateTimePair>
-          <DateTimeField
-            label={t('form.startDate')}
-            mode="date"
-            value={toPickerDate(values.startDate, values.startTime)}
-            onChange={pickStartDate}
-            error={messages.startDate}
-          />
-          <DateTimeField
-            label={t('form.startTime')}
-            mode="time"
-            value={toPickerDate(values.startDate, values.startTime)}
-            onChange={pick('startTime', 'time')}
-            error={messages.startTime}
-          />
-        </DateTimePair>
-      </View>
-      <View style={{ gap: space['3'] }}>
-        <Text variant="h4" colour="text-heading" accessibilityRole="header">
-          {t('form.ends')}
-        </Text>
-        <DateTimePair>
-          <DateTimeField
-            label={t('form.endDate')}
-            mode="date"
-            value={toPickerDate(values.endDate, values.endTime)}
-            onChange={pick('endDate', 'date')}
-            error={messages.endDate}
-          />
-          <DateTimeField
-            label={t('form.endTime')}
-            mode="time"
-            value={toPickerDate(values.endDate, values.endTime)}
-            onChange={pick('endTime', 'time')}
-            error={messages.endTime}
-          />
-        </DateTimePair>
+        <WhenFields
+          heading={t('form.ends')}
+          date={{ label: t('form.endDate'), onChange: pick('endDate', 'date'), error: messages.endDate }}
+          time={{ label: t('form.endTime'), onChange: pick('endTime', 'time'), error: messages.endTime }}
+          value={toPickerDate(values.endDate, values.endTime)}
+        />
         <Text variant="body-sm" colour="text-secondary">
           {t('form.timesIn', { zone: zoneLabel })}
         </Text>
