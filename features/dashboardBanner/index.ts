@@ -1,2 +1,3 @@
 // The news banner of Home: its key (which Home refreshes) and the card.
-export { bannerKey } from './queries';
+export { DashboardBanner } from './DashboardBanner';
+export { bannerKey, type NewsBanner } from './queries';

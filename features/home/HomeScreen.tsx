@@ -40,7 +40,7 @@ import { canSeeActivities } from '@/features/activities';
 import { canSeeAnnouncements } from '@/features/announcements';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
-import { bannerKey } from '@/features/dashboardBanner';
+import { bannerKey, DashboardBanner } from '@/features/dashboardBanner';
 import { ApiError, NetworkError } from '@/shared';
 
 import { AboutWelcome } from './AboutWelcome';
@@ -126,6 +126,7 @@ export function HomeScreen() {
         <>
           <Switcher community={current.community} canSwitch={current.communities.length > 1} />
           <StatusNotice community={current.community} />
+          {current.scope ? <DashboardBanner key={`banner ${current.community.communityId}`} communityId={current.community.communityId} /> : null}
           {current.scope ? (
             <Main key={current.community.communityId} scope={current.scope} />
           ) : failure ? (
