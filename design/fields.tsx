@@ -279,6 +279,8 @@ export function CheckList<T extends CheckItem>({
             key={item.id}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}
+            // As with the radios above, the web build writes out only the ARIA prop.
+            aria-checked={checked}
             accessibilityLabel={item.detail ? `${item.label}, ${item.detail}` : item.label}
             onPress={() => onToggle(item)}
             style={({ pressed }) => ({
