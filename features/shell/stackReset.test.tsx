@@ -19,11 +19,11 @@ it('returns the Activities tab to its list when the community changes', async ()
   await screen.findByTestId('tab-home', {}, { timeout: 3000 });
   // Load the other community's capabilities once, so that switching back to it needs no wait.
   await switchTo('Kings College Alumni ’98, Member');
-  await screen.findByText('Kings College Alumni ’98', {}, { timeout: 3000 });
+  await screen.findByRole('button', { name: 'Kings College Alumni ’98, Member. Switch community' }, { timeout: 3000 });
   // The first visit waited for the capabilities behind the blank view, so the tabs began again at Home.
   expect(app.getPathname()).toBe('/');
   await switchTo('Grace Chapel Lekki, Owner');
-  await screen.findByText('Grace Chapel Lekki', {}, { timeout: 3000 });
+  await screen.findByRole('button', { name: 'Grace Chapel Lekki, Owner. Switch community' }, { timeout: 3000 });
 
   await go('/activities/act_1');
   await waitFor(() => expect(app.getPathname()).toBe('/activities/act_1'));
