@@ -9,7 +9,9 @@ import { MemberAttendanceSection } from '@/features/activities';
 import { readsAll } from '@/features/contributions';
 import { useGoBack } from '@/features/navigation';
 
+import { seesAccess } from './access';
 import { useMember, statusChangeAllowed, type MemberRecord } from './member';
+import { MemberAccessSection } from './memberAccessParts';
 import { Fact, StatusSection } from './memberParts';
 import { OwnershipSection } from './ownershipParts';
 
@@ -56,6 +58,7 @@ function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityS
           </Row>
         </List>
       ) : null}
+      {seesAccess(scope, member) ? <MemberAccessSection key={member.id} scope={scope} member={member} /> : null}
       <OwnershipSection scope={scope} member={member} />
       {statusChangeAllowed(scope, member) ? <StatusSection key={member.status} scope={scope} member={member} /> : null}
     </>
