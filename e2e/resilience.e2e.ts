@@ -18,6 +18,17 @@ const clearFaults = () => devApi('/__dev/faults', undefined, 'DELETE');
 /** Past the 20-second limit of a request without an answer. */
 const pastTheLimit = (page: Page) => page.clock.fastForward('00:21');
 
+/** Home's community row, which names the current community and opens the switch. */
+const switcher = (page: Page, name: string, role: string) =>
+  page.getByRole('button', { name: community.phone.home.switcherLabelSwitch.replace('{{name}}', name).replace('{{role}}', role), exact: true });
+
+/** Home in Grace Chapel, then the switch-community list. */
+async function openSwitch(f: Flow) {
+  await f.open('/');
+  await switcher(f.page, 'Grace Chapel Lekki', 'Owner').click({ timeout: 30000 });
+  await f.page.getByLabel(community.phone.home.yourCommunities, { exact: true }).waitFor();
+}
+
 async function signInForm(f: Flow) {
   await f.page.clock.install();
   await f.open('/sign-in');
@@ -92,10 +103,7 @@ flow(
   'switching community while offline shows Home’s load error, then the community once back online',
   async (f) => {
     const { page, context } = f;
-    await f.open('/');
-    await page.getByTestId('not-built-title').filter({ hasText: 'Grace Chapel Lekki' }).waitFor({ timeout: 30000 });
-    await button(page, community.phone.title.switch).click();
-    await page.getByLabel(community.phone.home.yourCommunities, { exact: true }).waitFor();
+    await openSwitch(f);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
@@ -112,7 +120,7 @@ flow(
 
     // Back online, the community loads by itself.
     await context.setOffline(false);
-    await page.getByTestId('not-built-title').filter({ hasText: 'Kings College Alumni ’98' }).waitFor({ timeout: 20000 });
+    await switcher(page, 'Kings College Alumni ’98', 'Member').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-activities').waitFor();
     assert.equal(await page.getByText(common.offline.browse).count(), 0);
     const capabilities = f.apiRequests.filter((r) => r.url.includes('/api/v1/me/capabilities'));
@@ -130,10 +138,7 @@ flow(
   async (f) => {
     const { page } = f;
     await page.clock.install();
-    await f.open('/');
-    await page.getByTestId('not-built-title').filter({ hasText: 'Grace Chapel Lekki' }).waitFor({ timeout: 30000 });
-    await button(page, community.phone.title.switch).click();
-    await page.getByLabel(community.phone.home.yourCommunities, { exact: true }).waitFor();
+    await openSwitch(f);
     await hang('/api/v1/me/capabilities', 2);
     await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
     await page.getByLabel(common.status.loading, { exact: true }).waitFor();
@@ -148,7 +153,7 @@ flow(
     assert.equal(asked(), 2, 'tried once more, not three times');
 
     await button(page, common.action.tryAgain).click();
-    await page.getByTestId('not-built-title').filter({ hasText: 'Kings College Alumni ’98' }).waitFor({ timeout: 20000 });
+    await switcher(page, 'Kings College Alumni ’98', 'Member').waitFor({ timeout: 20000 });
     assert.equal(asked(), 3);
   },
   { init: signedInAs('amara.okafor@example.org') },
