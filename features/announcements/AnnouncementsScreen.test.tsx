@@ -1,3 +1,5 @@
+import { RefreshControl } from 'react-native';
+
 import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
@@ -62,6 +64,18 @@ describe('the lists', () => {
     await press(announcements.list.showMore);
     await waitFor(() => expect(listRequests(session)).toContain('?limit=25&cursor=25'));
     await waitFor(() => expect(screen.queryByRole('button', { name: announcements.list.showMore })).toBeNull());
+  });
+
+  it('a pull fetches the loaded pages again; loading a further page shows no refresh indicator', async () => {
+    const { session } = await open();
+    await press(announcements.list.showMore);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+    session.dev.requests.length = 0;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(listRequests(session)).toEqual(['?limit=25', '?limit=25&cursor=25']);
   });
 
   it('rows: a draft is muted with its status, a body of only tags gives no preview; pressing opens it', async () => {
