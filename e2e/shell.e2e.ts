@@ -22,10 +22,14 @@ async function shownTabs(page: Page): Promise<Tab[]> {
   return shown;
 }
 
+/** Home's community row, which names the current community and, with more than one, opens the switch. */
+const communityRow = (page: Page) => page.getByRole('button', { name: /\. Switch community$/ });
+
+/** The community Home shows, read from its community row ("{{name}}, {{role}}. Switch community"). */
 async function homeTitle(page: Page) {
-  const title = page.getByTestId('not-built-title');
-  await title.waitFor({ timeout: 30000 });
-  return title.innerText();
+  const row = communityRow(page);
+  await row.waitFor({ timeout: 30000 });
+  return ((await row.getAttribute('aria-label')) ?? '').replace(/, [^,]+\. Switch community$/, '');
 }
 
 /** "Go to Home" takes the gated page's place in the history rather than adding Home after it. */
@@ -214,7 +218,7 @@ flow(
     assert.equal(await homeTitle(page), 'Grace Chapel Lekki');
     assert.deepEqual(await shownTabs(page), [...TABS]);
 
-    await button(page, community.phone.title.switch).click();
+    await communityRow(page).click();
     await page.waitForURL((url) => url.pathname === '/switch-community');
     const yours = page.getByLabel(community.phone.home.yourCommunities, { exact: true });
     await yours.waitFor();
