@@ -133,60 +133,51 @@ function Sections({ dashboard, scope, run }: { dashboard: Dashboard; scope: Comm
   }
   if (upcomingActivities) {
     sections.push(
-      <View key="coming" style={{ gap: space['3'] }}>
-        <Heading
-          title={t('overview.comingUp')}
-          icon={CalendarDays}
-          accent="blue"
-          extra={{ label: t('overview.allActivities'), onPress: () => router.navigate('/activities') }}
-        />
-        {upcomingActivities.length === 0 ? (
-          <Quiet accent="blue" text={t('overview.noActivities')} />
-        ) : (
-          <List label={t('overview.comingUp')} accent="blue">
-            {upcomingActivities.map((activity) => (
-              <ActivityRow key={activity.id} activity={activity} />
-            ))}
-          </List>
-        )}
-      </View>,
+      <ListSection
+        key="coming"
+        heading={{
+          title: t('overview.comingUp'),
+          icon: CalendarDays,
+          accent: 'blue',
+          extra: { label: t('overview.allActivities'), onPress: () => router.navigate('/activities') },
+        }}
+        empty={t('overview.noActivities')}
+        label={t('overview.comingUp')}
+        rows={upcomingActivities.map((activity) => (
+          <ActivityRow key={activity.id} activity={activity} />
+        ))}
+      />,
     );
   }
   if (recentAnnouncements) {
     sections.push(
-      <View key="announcements" style={{ gap: space['3'] }}>
-        <Heading
-          title={t('overview.announcements')}
-          icon={Megaphone}
-          accent="orange"
-          extra={{ label: t('overview.allAnnouncements'), onPress: () => router.navigate('/announcements') }}
-        />
-        {recentAnnouncements.length === 0 ? (
-          <Quiet accent="orange" text={t('overview.noAnnouncements')} />
-        ) : (
-          <List label={t('overview.latestAnnouncements')} accent="orange">
-            {recentAnnouncements.map((announcement) => (
-              <AnnouncementRow key={announcement.id} announcement={announcement} />
-            ))}
-          </List>
-        )}
-      </View>,
+      <ListSection
+        key="announcements"
+        heading={{
+          title: t('overview.announcements'),
+          icon: Megaphone,
+          accent: 'orange',
+          extra: { label: t('overview.allAnnouncements'), onPress: () => router.navigate('/announcements') },
+        }}
+        empty={t('overview.noAnnouncements')}
+        label={t('overview.latestAnnouncements')}
+        rows={recentAnnouncements.map((announcement) => (
+          <AnnouncementRow key={announcement.id} announcement={announcement} />
+        ))}
+      />,
     );
   }
   if (recentActivity) {
     sections.push(
-      <View key="recent" style={{ gap: space['3'] }}>
-        <Heading title={t('overview.recent')} icon={History} accent="teal" />
-        {recentActivity.length === 0 ? (
-          <Quiet accent="teal" text={t('overview.noRecent')} />
-        ) : (
-          <List label={t('overview.recent')} accent="teal">
-            {recentActivity.map((item) => (
-              <RecentRow key={item.activityId} item={item} />
-            ))}
-          </List>
-        )}
-      </View>,
+      <ListSection
+        key="recent"
+        heading={{ title: t('overview.recent'), icon: History, accent: 'teal' }}
+        empty={t('overview.noRecent')}
+        label={t('overview.recent')}
+        rows={recentActivity.map((item) => (
+          <RecentRow key={item.activityId} item={item} />
+        ))}
+      />,
     );
   }
   return (
@@ -339,7 +330,7 @@ function Sheen({ delay }: { delay: number }) {
   );
 }
 
-function Heading({ title, icon, accent, extra }: { title: string; icon: LineIcon; accent: Accent; extra?: { label: string; onPress: () => void } }) {
+function Heading({ title, icon, accent, extra }: HeadingProps) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
       <IconTile icon={icon} tone={accent} solid />
@@ -351,6 +342,24 @@ function Heading({ title, icon, accent, extra }: { title: string; icon: LineIcon
           {extra.label}
         </Button>
       ) : null}
+    </View>
+  );
+}
+
+type HeadingProps = { title: string; icon: LineIcon; accent: Accent; extra?: { label: string; onPress: () => void } };
+
+/** A section of the overview: its heading, then its rows in the accent's list, or its one-line empty text. */
+function ListSection({ heading, empty, label, rows }: { heading: HeadingProps; empty: string; label: string; rows: ReactNode[] }) {
+  return (
+    <View style={{ gap: space['3'] }}>
+      <Heading {...heading} />
+      {rows.length === 0 ? (
+        <Quiet accent={heading.accent} text={empty} />
+      ) : (
+        <List label={label} accent={heading.accent}>
+          {rows}
+        </List>
+      )}
     </View>
   );
 }
