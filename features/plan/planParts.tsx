@@ -47,7 +47,14 @@ export function UsageMeter({ label, usage, accent }: { label: string; usage: Usa
       accessible
       accessibilityLabel={t(level === 'full' ? 'phone.plan.meterLabelFull' : 'phone.plan.meterLabel', { label, text })}
       {...(limited
-        ? { accessibilityRole: 'progressbar' as const, accessibilityValue: { min: 0, max: usage.max as number, now: Math.min(usage.used, usage.max as number) } }
+        ? {
+            accessibilityRole: 'progressbar' as const,
+            accessibilityValue: { min: 0, max: usage.max as number, now: Math.min(usage.used, usage.max as number) },
+            // The web build writes out only the aria form.
+            'aria-valuemin': 0,
+            'aria-valuemax': usage.max as number,
+            'aria-valuenow': Math.min(usage.used, usage.max as number),
+          }
         : {})}
       style={{ gap: space['2'] }}
     >
