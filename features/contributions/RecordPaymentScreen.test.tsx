@@ -83,11 +83,14 @@ describe('recording a payment', () => {
 
   it('shows at most six matches and says when none matches; a search of blanks is not sent', async () => {
     const { session, user } = await open();
-    // Seven active members have an "o" in their name; the first six in the server's order show.
-    await user.type(screen.getByLabelText('Member'), 'o');
-    await find('Choose Ngozi Eze');
+    // A dozen active members have "ol" in their name or title; the first six in the server's order show.
+    await user.type(screen.getByLabelText('Member'), 'ol');
+    await find('Choose Akin Fashola');
     expect(screen.getAllByLabelText(/^Choose /)).toHaveLength(6);
-    expect(screen.queryByLabelText('Choose Tunde Bello')).toBeNull();
+    expect(screen.queryByLabelText('Choose Folake Adeyemi')).toBeNull();
+    await user.clear(screen.getByLabelText('Member'));
+    await user.type(screen.getByLabelText('Member'), 'treas');
+    await find('Choose Folake Adeyemi');
     expect(screen.getByText('Treasurer', { includeHiddenElements: true })).toBeOnTheScreen();
     await user.clear(screen.getByLabelText('Member'));
     await user.type(screen.getByLabelText('Member'), 'zed');
@@ -95,12 +98,13 @@ describe('recording a payment', () => {
     await user.clear(screen.getByLabelText('Member'));
     // Blanks alone search for nothing; what follows them is searched trimmed.
     await user.type(screen.getByLabelText('Member'), '   ');
-    await user.type(screen.getByLabelText('Member'), 'ada ');
-    expect(await findText('No active member matches “ada”.')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Member'), 'xyz ');
+    expect(await findText('No active member matches “xyz”.')).toBeOnTheScreen();
     expect(session.dev.requests.filter((r) => r.path.startsWith(MEMBERS)).map((r) => r.path)).toEqual([
-      `${MEMBERS}?status=active&q=o&limit=25`,
+      `${MEMBERS}?status=active&q=ol&limit=25`,
+      `${MEMBERS}?status=active&q=treas&limit=25`,
       `${MEMBERS}?status=active&q=zed&limit=25`,
-      `${MEMBERS}?status=active&q=ada&limit=25`,
+      `${MEMBERS}?status=active&q=xyz&limit=25`,
     ]);
   });
 
