@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, duration, ease, ICON_STROKE, IconTile, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
+import { accentKey, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
 import {
   CONTRIBUTIONS_ICON,
   money,
@@ -89,7 +89,8 @@ function Card({ side }: { side: Side }) {
         })}
       >
         <IconTile icon={CONTRIBUTIONS_ICON} tone="green" solid large />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        {/* The button's label carries these texts; read once, not again piece by piece. */}
+        <View {...hiddenFromAssistiveTech} style={{ flex: 1, gap: space['1'] }}>
           <Text variant="label">{side.label}</Text>
           <Text variant="h3" colour="text-heading">
             {money(shown, side.currency)}

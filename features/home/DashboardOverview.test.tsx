@@ -91,7 +91,7 @@ describe('DashboardOverview', () => {
   it('formats the figures, fills the row with one, and makes it no button without the directory', async () => {
     await show({ counts: { activeMembers: 1234, upcomingActivities: null } }, ['dashboard.read']);
     expect(await screen.findByLabelText('Active members: 1,234', {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(screen.getByText('1,234')).toBeOnTheScreen();
+    expect(screen.getByText('1,234', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Active members/ })).toBeNull();
     expect(screen.queryByText('Upcoming activities')).toBeNull();
   });

@@ -246,15 +246,18 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
     <>
       <GradientFill colours={[colour[first], colour[second]]} />
       <Sheen delay={360 + index * 120} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
-        <IconTile icon={icon} tone="on-brand" scale={iconScale} />
-        <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
-          {label}
+      {/* The card's label says it all; the counting number must not be read out frame by frame. */}
+      <View {...hiddenFromAssistiveTech} style={{ gap: space['3'] }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
+          <IconTile icon={icon} tone="on-brand" scale={iconScale} />
+          <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
+            {label}
+          </Text>
+        </View>
+        <Text variant="metric" colour="text-on-brand">
+          {grouped.format(shown)}
         </Text>
       </View>
-      <Text variant="metric" colour="text-on-brand">
-        {grouped.format(shown)}
-      </Text>
     </>
   );
   const frame = {
