@@ -1,3 +1,5 @@
+import { RefreshControl } from 'react-native';
+
 import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { activities } from '@/texts/activities';
@@ -12,14 +14,14 @@ const ID = 'act_register';
 const PATH = `/api/v1/communities/com_grace/activities/${ID}/attendance`;
 const { register } = activities.attendance;
 
-type Setup = { status?: string; memberIds?: string[]; saved?: { membershipId: string; status: string; note: string | null }[] };
+type Setup = { status?: string; memberIds?: string[]; timeZone?: string; saved?: { membershipId: string; status: string; note: string | null }[] };
 
 /** The register of an activity for chosen members, some of them already recorded. */
-async function open({ status = 'published', memberIds = ['mem_chidi_grace', 'mem_emeka_grace', 'mem_ifeoma_grace', 'mem_tunde_grace'], saved = [] }: Setup = {}) {
+async function open({ status = 'published', timeZone = 'Africa/Lagos', memberIds = ['mem_chidi_grace', 'mem_emeka_grace', 'mem_ifeoma_grace', 'mem_tunde_grace'], saved = [] }: Setup = {}) {
   const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   await control(session).post('/__dev/activities', {
     communityId: 'com_grace',
-    activity: { id: ID, title: 'Choir rehearsal', status, audienceType: 'members', memberIds },
+    activity: { id: ID, title: 'Choir rehearsal', status, timeZone, audienceType: 'members', memberIds },
   });
   if (saved.length) await session.store.authed((accessToken) => session.client.put(PATH, { entries: saved }, { accessToken }));
   session.dev.requests.length = 0;
@@ -71,7 +73,10 @@ describe('recording', () => {
 
   it('drops a change that goes back to the saved record, keeps the saved note, and discards the rest', async () => {
     await open({ saved: [{ membershipId: 'mem_chidi_grace', status: 'late', note: 'Traffic' }] });
+    expect(screen.UNSAFE_queryByType(RefreshControl)).not.toBeNull();
     await choose('Chidi Nwosu', 'Present');
+    // A pull would bring the saved records over the changes: it is not offered while there are any.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.getByText('Chidi Nwosu (not saved)')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Traffic')).toBeOnTheScreen();
     await choose('Chidi Nwosu', 'Late');
@@ -132,6 +137,11 @@ describe('what the register shows', () => {
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByRole('button', { name: register.save })).toBeNull();
     expect(screen.getAllByText(register.notRecorded).length).toBeGreaterThan(1);
+  });
+
+  it('a zone the phone does not know: the times in UTC, labelled', async () => {
+    await open({ timeZone: 'Mars/Olympus' });
+    expect(screen.getByText(/^\w+day,? \d+ \w+ \d{4}, \d\d:\d\d to \d\d:\d\d \(UTC\)$/)).toBeOnTheScreen();
   });
 
   it('an empty roster: nobody to record, totals at 0', async () => {
