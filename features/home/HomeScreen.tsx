@@ -78,7 +78,6 @@ export function formatClosesOn(date: string): string {
 
 export function HomeScreen() {
   const { t } = useTranslation('community');
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { current, refresh, refreshing } = useCurrentCommunity();
   // One wait from the first load through the capabilities, so the skeleton delay is not restarted between them.
@@ -97,19 +96,16 @@ export function HomeScreen() {
 
   let body: ReactNode = null;
   if (failure) {
-    const canSwitch = current.status === 'chosen' && current.communities.length > 1;
+    // A community that failed to open keeps its switcher above this page, so another one is a press away.
     body = (
       <PageState
         kind="error"
         title={t(failure.title)}
         body={t(failure.body)}
         actions={
-          <>
-            <Button variant="primary" onPress={failure.retry}>
-              {t('common:action.tryAgain')}
-            </Button>
-            {canSwitch ? <Button onPress={() => router.push('/switch-community')}>{t('phone.title.switch')}</Button> : null}
-          </>
+          <Button variant="primary" onPress={failure.retry}>
+            {t('common:action.tryAgain')}
+          </Button>
         }
       />
     );
