@@ -154,3 +154,40 @@ flow(
   },
   { init: signedInAs('amara.okafor@example.org', 'com_grace') },
 );
+
+flow(
+  'switching community with unsaved changes asks first: staying keeps them, leaving opens the other community',
+  async (f) => {
+    const { page } = f;
+    await openRegister(f);
+    await radio(page, 'Emeka Obi', 'Absent').click();
+    await page.getByText('1 change not saved').waitFor();
+    const switchTo = async (answer: 'accept' | 'dismiss') => {
+      await page.getByTestId('tab-home').click();
+      await page.getByRole('button', { name: /\. Switch community$/ }).click({ timeout: 30000 });
+      await page.waitForURL((url) => url.pathname === '/switch-community');
+      const asked = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog[answer]();
+        }),
+      );
+      await page.getByRole('button', { name: /^Kings College Alumni ’98, Member$/ }).click();
+      return asked;
+    };
+
+    assert.equal(await switchTo('dismiss'), `${register.leaveTitle}\n\n${register.leaveBody}`);
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/switch-community');
+    await button(page, 'Back').click();
+    await page.getByTestId('tab-activities').click();
+    await page.getByText('Emeka Obi (not saved)').waitFor();
+
+    await switchTo('accept');
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('button', { name: /^Kings College Alumni ’98, .+\. Switch community$/ }).waitFor({ timeout: 30000 });
+    assert.equal(puts(f).length, 0);
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);
