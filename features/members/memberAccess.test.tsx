@@ -2,12 +2,13 @@ import { Alert } from 'react-native';
 
 import { Text } from '@/design/ui';
 import { confirmLeaving } from '@/features/navigation';
-import { act, control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { MemberScreen } from './MemberScreen';
 
 afterEach(() => {
   jest.restoreAllMocks();
+  reportOnline(true);
   return endSessions();
 });
 
@@ -154,6 +155,14 @@ describe('the permissions editor', () => {
 });
 
 describe('what the section offers', () => {
+  it('says the change buttons wait for a connection', async () => {
+    reportOnline(false);
+    await open('mem_chidi_grace');
+    expect(screen.getByText('You’re offline. Connect to change roles or permissions.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change role' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Change permissions' })).toBeDisabled();
+  });
+
   it('offers nothing on the viewer’s own membership', async () => {
     await open('mem_amara_grace');
     expect(screen.getByText('You can’t change your own role or permissions.')).toBeTruthy();

@@ -1,11 +1,15 @@
 import { useCommunityScope } from '@/core/community';
-import { control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor, type DevSession } from '@/testing';
+import { control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 import { Text } from '@/design/ui';
 
 import type { Member } from './members';
 import { OwnershipNotice, OwnershipSection } from './ownershipParts';
 
-afterEach(endSessions);
+afterEach(() => {
+  // What the device reports of its connection holds until it is told otherwise.
+  reportOnline(true);
+  return endSessions();
+});
 
 const AMARA = 'amara.okafor@example.org';
 
@@ -66,6 +70,14 @@ describe('the offer made to the viewer', () => {
     expect(await screen.findByText('On a paid plan, owners need two-step verification. Turn it on in TULVA on the web before you accept.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Accept ownership' }));
     expect(await screen.findByText('Owners on a paid plan need two-step verification. Turn it on in TULVA on the web, then accept here.')).toBeTruthy();
+  });
+
+  it('cannot be answered offline, and says so', async () => {
+    reportOnline(false);
+    await open(AMARA, 'com_alumni');
+    expect(await screen.findByText('Connect to the internet to answer.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept ownership' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Decline' })).toBeDisabled();
   });
 
   it('shows nothing to a member who neither receives nor manages the offer', async () => {
