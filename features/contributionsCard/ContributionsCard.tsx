@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
@@ -63,21 +64,15 @@ function Card({ side }: { side: Side }) {
   const shown = useMoneyCountUp(side.minor, side.currency);
   const scale = useSharedValue(1);
   const pressStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [pressed, setPressed] = useState(false);
 
+  // The button lies over the drawn card instead of holding it, as list rows do: the web build would
+  // otherwise take the card's texts, run together, as its visible name, which then does not match its label.
   return (
     <Animated.View style={pressStyle}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('phone.cardLabel', { label: side.label, amount: money(side.minor, side.currency), detail: side.detail })}
-        accessibilityHint={t('phone.cardHint')}
-        onPress={() => router.push('/contributions')}
-        onPressIn={() => {
-          if (!reduced) scale.set(withTiming(PRESSED_CARD_SCALE, { duration: duration.fast, easing: ease.standard }));
-        }}
-        onPressOut={() => {
-          scale.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: ease.spring }));
-        }}
-        style={({ pressed }) => ({
+      <View
+        {...hiddenFromAssistiveTech}
+        style={{
           flexDirection: 'row',
           alignItems: 'center',
           gap: space['4'],
@@ -86,11 +81,10 @@ function Card({ side }: { side: Side }) {
           borderWidth: 1,
           borderColor: colour[accentKey('green', 'border')],
           backgroundColor: colour[accentKey('green', pressed ? 'bg' : 'wash')],
-        })}
+        }}
       >
         <IconTile icon={CONTRIBUTIONS_ICON} tone="green" solid large />
-        {/* The button's label carries these texts; read once, not again piece by piece. */}
-        <View {...hiddenFromAssistiveTech} style={{ flex: 1, gap: space['1'] }}>
+        <View style={{ flex: 1, gap: space['1'] }}>
           <Text variant="label">{side.label}</Text>
           <Text variant="h3" colour="text-heading">
             {money(shown, side.currency)}
@@ -100,7 +94,22 @@ function Card({ side }: { side: Side }) {
           </Text>
         </View>
         <ChevronRight size={size['icon-md']} color={colour[accentKey('green', 'fg')]} strokeWidth={ICON_STROKE} />
-      </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('phone.cardLabel', { label: side.label, amount: money(side.minor, side.currency), detail: side.detail })}
+        accessibilityHint={t('phone.cardHint')}
+        onPress={() => router.push('/contributions')}
+        onPressIn={() => {
+          setPressed(true);
+          if (!reduced) scale.set(withTiming(PRESSED_CARD_SCALE, { duration: duration.fast, easing: ease.standard }));
+        }}
+        onPressOut={() => {
+          setPressed(false);
+          scale.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: ease.spring }));
+        }}
+        style={StyleSheet.absoluteFill}
+      />
     </Animated.View>
   );
 }

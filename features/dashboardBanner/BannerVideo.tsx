@@ -58,11 +58,11 @@ function VideoLayer({ videoUrl, title, cover }: { videoUrl: string; title: strin
   return (
     <>
       {cover}
-      {played ? (
-        <View {...hiddenFromAssistiveTech} style={StyleSheet.absoluteFill}>
-          <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
-        </View>
-      ) : null}
+      {/* Mounted from the start, since the web build's player plays only into a mounted view, but
+          shown only once it has played, so the still picture stays until the first frame. */}
+      <View {...hiddenFromAssistiveTech} style={[StyleSheet.absoluteFill, { opacity: played ? 1 : 0 }]}>
+        <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(isPlaying ? 'banner.pauseVideo' : 'banner.playVideo', { title })}

@@ -9,7 +9,7 @@ import Pin from 'lucide-react-native/icons/pin';
 import Users from 'lucide-react-native/icons/users';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -236,6 +236,7 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
   const { colour } = useTheme();
   const reduced = useReducedMotion();
   const shown = useCountUp(value, run);
+  const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
   const iconScale = useSharedValue(1);
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -246,18 +247,15 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
     <>
       <GradientFill colours={[colour[first], colour[second]]} />
       <Sheen delay={360 + index * 120} />
-      {/* The card's label says it all; the counting number must not be read out frame by frame. */}
-      <View {...hiddenFromAssistiveTech} style={{ gap: space['3'] }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
-          <IconTile icon={icon} tone="on-brand" scale={iconScale} />
-          <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
-            {label}
-          </Text>
-        </View>
-        <Text variant="metric" colour="text-on-brand">
-          {grouped.format(shown)}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
+        <IconTile icon={icon} tone="on-brand" scale={iconScale} />
+        <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
+          {label}
         </Text>
       </View>
+      <Text variant="metric" colour="text-on-brand">
+        {grouped.format(shown)}
+      </Text>
     </>
   );
   const frame = {
@@ -276,13 +274,19 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
       </View>
     );
   }
+  // The button lies over the drawn card instead of holding it, as list rows do: the web build would
+  // otherwise take the card's texts, run together, as its visible name, which then does not match its label.
   return (
     <Animated.View style={[{ flex: 1 }, cardStyle]}>
+      <View {...hiddenFromAssistiveTech} style={[frame, reduced && pressed ? { opacity: 0.85 } : null]}>
+        {body}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         onPressIn={() => {
+          setPressed(true);
           if (reduced) return;
           scale.set(withTiming(0.97, { duration: duration.fast, easing: ease.standard }));
           iconScale.set(
@@ -293,12 +297,11 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
           );
         }}
         onPressOut={() => {
+          setPressed(false);
           if (!reduced) scale.set(withTiming(1, { duration: duration.base, easing: ease.spring }));
         }}
-        style={({ pressed }) => [frame, { flex: undefined, flexGrow: 1 }, reduced && pressed ? { opacity: 0.85 } : null]}
-      >
-        {body}
-      </Pressable>
+        style={StyleSheet.absoluteFill}
+      />
     </Animated.View>
   );
 }
