@@ -194,6 +194,8 @@ flow(
 
     await devApi('/__dev/account', { nextExportFails: true });
     await button(page, dataTexts.export.make).click();
+    // The button may still show before the click takes: wait for the second failed copy itself.
+    await page.getByText(dataTexts.export.failed).nth(1).waitFor({ timeout: 15000 });
     await button(page, dataTexts.export.make).waitFor({ timeout: 15000 });
     assert.equal(await page.getByText(dataTexts.export.failed).count(), 2);
     assert.deepEqual(reportedErrors(f), []);
