@@ -82,6 +82,11 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Nothing to open here yet', {}, FIND)).toBeOnTheScreen();
   });
 
+  it('shows the ownership offer made to the user below the switcher', async () => {
+    await home('amara.okafor@example.org', 'com_alumni');
+    expect(await screen.findByText('Folake Adeyemi offered you ownership of Kings College Alumni ’98', {}, FIND)).toBeOnTheScreen();
+  });
+
   it.each([
     ['no membership at all', 'kemi.lawal@example.org', 'You’re not in a community yet'],
     ['only memberships that cannot open', 'bisi.adebayo@example.org', 'None of your communities can be opened'],

@@ -41,6 +41,7 @@ import { canSeeAnnouncements } from '@/features/announcements';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
 import { bannerKey, DashboardBanner } from '@/features/dashboardBanner';
+import { OwnershipNotice } from '@/features/members';
 import { ApiError, NetworkError } from '@/shared';
 
 import { AboutWelcome } from './AboutWelcome';
@@ -122,7 +123,12 @@ export function HomeScreen() {
         <>
           <Switcher community={current.community} canSwitch={current.communities.length > 1} />
           <StatusNotice community={current.community} />
-          {current.scope ? <DashboardBanner key={`banner ${current.community.communityId}`} communityId={current.community.communityId} /> : null}
+          {current.scope ? (
+            <>
+              <DashboardBanner key={`banner ${current.community.communityId}`} communityId={current.community.communityId} />
+              <OwnershipNotice key={`ownership ${current.community.communityId}`} scope={current.scope} />
+            </>
+          ) : null}
           {current.scope ? (
             <Main key={current.community.communityId} scope={current.scope} />
           ) : failure ? (
