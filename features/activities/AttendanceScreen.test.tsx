@@ -14,16 +14,19 @@ const ID = 'act_register';
 const PATH = `/api/v1/communities/com_grace/activities/${ID}/attendance`;
 const { register } = activities.attendance;
 
-type Setup = { status?: string; memberIds?: string[]; timeZone?: string; saved?: { membershipId: string; status: string; note: string | null }[] };
+type Entry = { membershipId: string; status: string; note: string | null };
+type Setup = { status?: string; memberIds?: string[]; timeZone?: string; saved?: Entry[]; corrected?: Entry[] };
 
 /** The register of an activity for chosen members, some of them already recorded. */
-async function open({ status = 'published', timeZone = 'Africa/Lagos', memberIds = ['mem_chidi_grace', 'mem_emeka_grace', 'mem_ifeoma_grace', 'mem_tunde_grace'], saved = [] }: Setup = {}) {
+async function open({ status = 'published', timeZone = 'Africa/Lagos', corrected = [], memberIds = ['mem_chidi_grace', 'mem_emeka_grace', 'mem_ifeoma_grace', 'mem_tunde_grace'], saved = [] }: Setup = {}) {
   const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   await control(session).post('/__dev/activities', {
     communityId: 'com_grace',
     activity: { id: ID, title: 'Choir rehearsal', status, timeZone, audienceType: 'members', memberIds },
   });
-  if (saved.length) await session.store.authed((accessToken) => session.client.put(PATH, { entries: saved }, { accessToken }));
+  for (const entries of [saved, corrected].filter((list) => list.length)) {
+    await session.store.authed((accessToken) => session.client.put(PATH, { entries }, { accessToken }));
+  }
   session.dev.requests.length = 0;
   renderScreens(session, { 'activities/attendance/[activityId]': AttendanceScreen }, `/activities/attendance/${ID}`, { community: { stored: 'com_grace' } });
   await screen.findByRole('header', { name: 'Choir rehearsal' });
@@ -137,6 +140,23 @@ describe('what the register shows', () => {
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByRole('button', { name: register.save })).toBeNull();
     expect(screen.getAllByText(register.notRecorded).length).toBeGreaterThan(1);
+  });
+
+  it('a held activity in an archived community: read-only, said to those who record', async () => {
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    renderScreens(session, { 'activities/attendance/[activityId]': AttendanceScreen }, '/activities/attendance/act_estate_agm', { community: { stored: 'com_estate' } });
+    await screen.findByRole('header', { name: 'Residents’ general meeting' });
+    expect(screen.getByText(register.readOnly)).toBeOnTheScreen();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('button', { name: register.save })).toBeNull();
+  });
+
+  it('the last correction of a saved record, by whom', async () => {
+    await open({
+      saved: [{ membershipId: 'mem_chidi_grace', status: 'absent', note: null }],
+      corrected: [{ membershipId: 'mem_chidi_grace', status: 'present', note: null }],
+    });
+    expect(screen.getByText('Changed from absent by Amara Okafor')).toBeOnTheScreen();
   });
 
   it('a zone the phone does not know: the times in UTC, labelled', async () => {
