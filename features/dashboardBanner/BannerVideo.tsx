@@ -10,9 +10,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistiveTech, ICON_STROKE, radius, size, space, useReducedMotion, useTheme } from '@/design';
 
-/** The system's reduced-motion setting as the animation facility reports it. */
-export { useReducedMotion };
-
 type Choice = 'play' | 'pause' | null;
 
 /** Whether the video should be playing now; the user's choice overrides the Wi-Fi rule, never focus or a failure. */
