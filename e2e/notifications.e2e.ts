@@ -135,7 +135,8 @@ flow(
     await loading.waitFor({ state: 'detached', timeout: 20000 });
     await f.checkScreen('an activity opened from a notification');
     await page.goto(page.url().replace(/\/activities\/.*$/, '/'));
-    await page.getByTestId('not-built-title').filter({ hasText: 'Kings College Alumni ’98' }).waitFor({ timeout: 20000 });
+    // Home names the community it opened in on its community row.
+    await page.getByRole('button', { name: /^Kings College Alumni ’98, [^,]+\. Switch community$/ }).waitFor({ timeout: 20000 });
     assert.deepEqual(f.errors, []);
   },
   { init: signedInAs(AMARA, 'com_grace') },
