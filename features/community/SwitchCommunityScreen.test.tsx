@@ -6,11 +6,14 @@ const AMARA = 'amara.okafor@example.org';
 afterEach(endSessions);
 
 const find = (label: string | RegExp) => screen.findByLabelText(label, {}, { timeout: 3000 });
+/** Home's community row: it names the current community and opens the switch. */
+const homeSwitcher = (name: string, role: string) =>
+  screen.findByRole('button', { name: `${name}, ${role}. Switch community` }, { timeout: 3000 });
 
 describe('switching community', () => {
   it('lists openable communities with role, notice and the current one, and switches from Home and back', async () => {
     const app = renderApp(await devSession({ signedInAs: AMARA }), '/');
-    fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
+    fireEvent.press(await homeSwitcher('Grace Chapel Lekki', 'Owner'));
     await waitFor(() => expect(app.getPathname()).toBe('/switch-community'));
 
     const list = await find('Your communities');
@@ -22,7 +25,7 @@ describe('switching community', () => {
 
     fireEvent.press(within(list).getByLabelText('Kings College Alumni ’98, Member'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(await screen.findByText('Kings College Alumni ’98', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await homeSwitcher('Kings College Alumni ’98', 'Member')).toBeOnTheScreen();
   });
 
   it('lists memberships that cannot be opened apart, without their role', async () => {
@@ -44,10 +47,10 @@ describe('switching community', () => {
 
   it('keeps the current community when it is chosen again', async () => {
     const app = renderApp(await devSession({ signedInAs: AMARA }), '/');
-    fireEvent.press(await screen.findByText('Switch community', {}, { timeout: 3000 }));
+    fireEvent.press(await homeSwitcher('Grace Chapel Lekki', 'Owner'));
     fireEvent.press(await find('Grace Chapel Lekki, Owner, current community'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(await screen.findByText('Grace Chapel Lekki', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await homeSwitcher('Grace Chapel Lekki', 'Owner')).toBeOnTheScreen();
   });
 
   it('shows only "No community to switch to" when the memberships failed to load', async () => {
