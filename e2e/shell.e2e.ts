@@ -198,8 +198,8 @@ flow(
     assert.deepEqual(await shownTabs(page), [...TABS]);
     for (const area of ['/activities', '/announcements']) {
       await f.open(area);
-      // The area's list screen (with its intro card) once it is built, else its stand-in.
-      await page.getByTestId('not-built-title').or(page.getByTestId('screen-intro')).first().waitFor({ timeout: 30000 });
+      // The area's list screen, with its intro card.
+      await page.getByTestId('screen-intro').first().waitFor({ timeout: 30000 });
       assert.equal(await page.getByText(common.pageState.unavailable.title).count(), 0, area);
       assert.equal(path(page), area);
     }
