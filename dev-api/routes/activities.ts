@@ -5,6 +5,7 @@ import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../h
 import { activityWriteRoutes } from './activityWrites';
 import { featuresOf, permissionsOf } from './me';
 import {
+  activityDefaults,
   seedActivities,
   type ActivitiesData,
   type DevActivity,
@@ -362,17 +363,7 @@ export const activitiesArea: DevArea<ActivitiesSlice> = {
         status: 'published',
         startsAt: new Date(now + 86_400_000).toISOString(),
         endsAt: new Date(now + 90_000_000).toISOString(),
-        timeZone: 'Africa/Lagos',
-        locationName: null,
-        locationAddress: null,
-        meetingUrl: null,
-        description: null,
-        cancelReason: null,
-        organiserId: null,
-        audienceType: 'community',
-        memberIds: [],
-        groupIds: [],
-        version: 1,
+        ...activityDefaults(),
         ...given,
         communityId,
       };

@@ -96,10 +96,9 @@ const GROUPS: DevGroup[] = [
 
 type Draft = Partial<DevActivity> & Pick<DevActivity, 'id' | 'communityId' | 'title' | 'type' | 'startsAt' | 'endsAt'>;
 
-function activity(draft: Draft, now: number): DevActivity {
-  const ended = Date.parse(draft.endsAt) < now;
+/** The fields an activity has when nobody set them: in Lagos, for the whole community, with nothing filled in. */
+export function activityDefaults() {
   return {
-    status: ended ? 'completed' : 'published',
     timeZone: 'Africa/Lagos',
     locationName: null,
     locationAddress: null,
@@ -111,6 +110,14 @@ function activity(draft: Draft, now: number): DevActivity {
     memberIds: [],
     groupIds: [],
     version: 1,
+  } satisfies Partial<DevActivity>;
+}
+
+function activity(draft: Draft, now: number): DevActivity {
+  const ended = Date.parse(draft.endsAt) < now;
+  return {
+    status: ended ? 'completed' : 'published',
+    ...activityDefaults(),
     ...draft,
   };
 }
