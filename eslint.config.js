@@ -102,5 +102,9 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...appZones, ...pureZones] }],
     },
   },
+  {
+    // Layouts below the root load their code when they first render (see routes/(tabs)/_layout.tsx).
+    files: ['routes/**/_layout.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
-

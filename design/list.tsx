@@ -154,10 +154,16 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterConstructor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
-const graphemes: Segmenter | null = (() => {
-  const Make = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
-  return Make ? new Make(undefined, { granularity: 'grapheme' }) : null;
-})();
+// Made on first use: building a segmenter is slow enough to be felt while the app starts.
+let graphemes: Segmenter | null | undefined;
+
+function graphemeSegmenter(): Segmenter | null {
+  if (graphemes === undefined) {
+    const Make = (Intl as unknown as { Segmenter?: SegmenterConstructor }).Segmenter;
+    graphemes = Make ? new Make(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
 
 // Marks, variation selectors, skin tones and tag characters stay with the character before them.
 const JOINS_PREVIOUS = /^[\p{M}\u{FE00}-\u{FE0F}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
@@ -165,8 +171,9 @@ const REGIONAL_INDICATOR = /^[\u{1F1E6}-\u{1F1FF}]$/u;
 
 /** The first user-perceived character of a text: never half of a surrogate pair or of an emoji. */
 export function firstCharacter(text: string): string {
-  if (!graphemes) return firstCluster(text);
-  for (const { segment } of graphemes.segment(text)) return segment;
+  const segmenter = graphemeSegmenter();
+  if (!segmenter) return firstCluster(text);
+  for (const { segment } of segmenter.segment(text)) return segment;
   return '';
 }
 

@@ -173,6 +173,12 @@ export class SessionStore {
   restore = async (): Promise<void> => {
     const generation = this.generation;
     try {
+      // With nothing stored there is no refresh for another tab to be part of, so the check ends
+      // here instead of first waiting its turn for the store's lock.
+      if (this.tokens.withLock && !(await this.inOrder(() => this.tokens.read()))) {
+        if (generation === this.generation) this.clear();
+        return;
+      }
       if (!(await this.refresh())) return;
       const token = this.accessToken;
       if (!token || generation !== this.generation) return;

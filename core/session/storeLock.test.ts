@@ -85,3 +85,19 @@ describe('two tabs restoring at once', () => {
     expect(entry.value).toBeNull();
   });
 });
+
+describe('a start with nothing stored', () => {
+  it('signs out without waiting for the lock another tab holds', async () => {
+    const dev = devApiClient();
+    const entry = memoryTokenStore(null);
+    // Another tab's refresh holds the lock and never lets go.
+    const lock = jest.fn(() => new Promise<never>(() => undefined));
+    const store = new SessionStore(dev.client, { read: () => entry.read(), write: (t) => entry.write(t), remove: () => entry.remove(), withLock: lock });
+    made.push(store);
+    store.start();
+    await settled(store);
+    expect(store.getState()).toEqual({ status: 'signed-out' });
+    expect(lock).not.toHaveBeenCalled();
+    expect(dev.requests).toEqual([]);
+  });
+});
