@@ -248,7 +248,8 @@ flow(
     await context.setOffline(true);
     await page.getByText(common.offline.browse).filter({ visible: true }).waitFor();
     await activitiesSwitch(page).click();
-    assert.equal(await activitiesSwitch(page).isChecked(), false);
+    // The cache tells the screen on its next tick, so the switch is read once it has drawn again.
+    await page.getByRole('switch', { name: notifications.category.activities, checked: false }).waitFor({ timeout: 2000 });
     await page.waitForTimeout(500);
     assert.equal(sentTo(f, 'PUT', PREFERENCES).length, 0);
     await f.checkScreen('the settings offline with a save waiting');

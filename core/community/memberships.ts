@@ -79,8 +79,11 @@ export function membershipNotice(membership: Membership): string | null {
   return null;
 }
 
-// In UTC, so no time zone can move a birthday to another day.
-const birthdayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+// In UTC, so no time zone can move a birthday to another day. Made on first use, since this module
+// loads while the app starts and a first date format is slow to build.
+let birthdayFormat: Intl.DateTimeFormat | null = null;
+const birthdayFormatter = () =>
+  (birthdayFormat ??= new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: 'UTC' }));
 
 /** An instant as day, month name and year on the phone's clock, such as 5 March 2000; "" when unreadable. */
 export function formatDate(instant: string): string {
@@ -93,5 +96,5 @@ export function formatBirthday(birthday: string): string {
   if (!month || !day) return birthday;
   // 2000 is a leap year, so 02-29 has a day.
   const date = new Date(Date.UTC(2000, month - 1, day));
-  return Number.isNaN(date.getTime()) ? birthday : birthdayFormat.format(date);
+  return Number.isNaN(date.getTime()) ? birthday : birthdayFormatter().format(date);
 }
