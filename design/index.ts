@@ -13,6 +13,7 @@ export type {
 } from './tokens';
 export {
   accentKey,
+  cardSurface,
   palette,
   radius,
   setThemePreference,
@@ -39,7 +40,7 @@ export type {
   Tone,
 } from './theme';
 export { duration, ease, PRESSED_BUTTON_SCALE, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from './motion';
-export { announce, Banner, Button, hiddenFromAssistiveTech, ICON_STROKE, plainText, Skeleton, StatusPill, SupportDetails, Text } from './ui';
+export { announce, Banner, Button, hiddenFromAssistiveTech, ICON_STROKE, plainText, PressOverlay, Skeleton, StatusPill, SupportDetails, Text } from './ui';
 export type { BannerTone, ButtonProps, ButtonVariant, LineIcon, TextProps } from './ui';
 export {
   CheckList,

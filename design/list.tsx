@@ -8,7 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useFileUri } from './apiAddress';
 import { PRESSED_ROW_SCALE, usePressScale } from './motion';
 import { accentKey, radius, size, space, splitAlpha, useTheme, type Accent } from './theme';
-import { hiddenFromAssistiveTech, ICON_STROKE, Text } from './ui';
+import { hiddenFromAssistiveTech, ICON_STROKE, PressOverlay, Text } from './ui';
 
 export type { Accent } from './theme';
 
@@ -122,9 +122,7 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
     );
   }
 
-  // With a spoken label the button lies over the drawn row instead of holding it: the web build
-  // would otherwise take the row's texts, avatar initials included, as the button's visible name,
-  // which then does not match its label.
+  // With a spoken label the button lies over the drawn row, avatar initials and all.
   return (
     <Animated.View style={press.style}>
       <View
@@ -133,19 +131,14 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
       >
         {content}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <PressOverlay
+        label={label}
         onPress={onPress}
-        onPressIn={() => {
-          setPressed(true);
-          press.onPressIn();
+        onPressChange={(down) => {
+          setPressed(down);
+          if (down) press.onPressIn();
+          else press.onPressOut();
         }}
-        onPressOut={() => {
-          setPressed(false);
-          press.onPressOut();
-        }}
-        style={StyleSheet.absoluteFill}
       />
     </Animated.View>
   );

@@ -73,6 +73,17 @@ export const space = tokens.space;
 export const radius = tokens.radius;
 export const size = tokens.size;
 
+/** The bordered surface of a card: padding, rounded corners, a subtle border on the surface colour. */
+export function cardSurface(colour: Palette) {
+  return {
+    padding: space['4'],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colour['border-subtle'],
+    backgroundColor: colour['bg-surface'],
+  } as const;
+}
+
 /** A letter spacing written in em, in points at a font size, to two decimals (halves up). */
 export function trackingPoints(em: string, fontSize: number): number {
   const value = Number.parseFloat(em);

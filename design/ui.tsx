@@ -8,6 +8,7 @@ import {
   AccessibilityInfo,
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   Text as NativeText,
   View,
   type AccessibilityState,
@@ -42,6 +43,38 @@ export const hiddenFromAssistiveTech = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
+
+/**
+ * The press area of a drawn control whose spoken label differs from its drawn texts: it lies over
+ * the drawing (which the caller hides from assistive technology) instead of holding it, since the
+ * web build would otherwise take the drawn texts, run together, as the button's visible name, which
+ * then does not match its label. `onPressChange` hears the finger going down and coming up.
+ */
+export function PressOverlay({
+  label,
+  hint,
+  onPress,
+  onPressChange,
+  borderRadius,
+}: {
+  label: string;
+  hint?: string;
+  onPress: () => void;
+  onPressChange: (pressed: boolean) => void;
+  borderRadius?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      onPressIn={() => onPressChange(true)}
+      onPressOut={() => onPressChange(false)}
+      style={borderRadius === undefined ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, { borderRadius }]}
+    />
+  );
+}
 
 /** The text of a node when it is plain text, for announcing it. */
 export function plainText(node: ReactNode): string {

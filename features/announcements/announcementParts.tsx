@@ -11,6 +11,7 @@ import { confirmAlert } from '@/core/device/confirmAlert';
 import { fromPickerDate, toPickerDate, tomorrowIn, utcToZoned, viewerTimeZone, zonedToUtc, zoneName } from '@/core/time';
 import {
   Button,
+  cardSurface,
   DateTimeField,
   DateTimePair,
   FormAlert,
@@ -47,14 +48,7 @@ export function Panel({ title, body, children }: { title: string; body: string; 
   const { colour } = useTheme();
   return (
     <View
-      style={{
-        gap: space['3'],
-        padding: space['4'],
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: colour['border-subtle'],
-        backgroundColor: colour['bg-surface'],
-      }}
+      style={{ ...cardSurface(colour), gap: space['3'] }}
     >
       <Text variant="h4" accessibilityRole="header">
         {title}

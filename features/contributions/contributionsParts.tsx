@@ -8,6 +8,7 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay,
 
 import {
   accentKey,
+  cardSurface,
   duration,
   ease,
   IconTile,
@@ -231,11 +232,7 @@ export function WebOnlyNote({ children }: { children: string }) {
         flexDirection: 'row',
         alignItems: 'center',
         gap: space['3'],
-        padding: space['4'],
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: colour['border-subtle'],
-        backgroundColor: colour['bg-surface'],
+        ...cardSurface(colour),
       }}
     >
       <IconTile icon={Globe} tone="neutral" />

@@ -7,7 +7,7 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
@@ -23,6 +23,7 @@ import {
   IconTile,
   List,
   PRESSED_BUTTON_SCALE,
+  PressOverlay,
   radius,
   size,
   Skeleton,
@@ -227,11 +228,7 @@ const pillOf = (item: DuesItem): { label: string; tone: 'danger' | (typeof OWED)
   return entry ? { label: owedLabel(item.status), tone: entry.tone } : { label: String(item.status), tone: 'neutral' };
 };
 
-/**
- * "Pay dues", spoken with the dues and the period it pays. The press area lies over the drawn button,
- * as a labelled row's does: the web build would otherwise read the caption as the button's visible name,
- * which the spoken one does not contain.
- */
+/** "Pay dues", spoken with the dues and the period it pays; the press area lies over the drawn button. */
 function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { t } = useTranslation('contributions');
   const { colour } = useTheme();
@@ -254,19 +251,15 @@ function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
           {t('mine.pay')}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <PressOverlay
+        label={label}
+        borderRadius={radius.md}
         onPress={onPress}
-        onPressIn={() => {
-          setPressed(true);
-          press.onPressIn();
+        onPressChange={(down) => {
+          setPressed(down);
+          if (down) press.onPressIn();
+          else press.onPressOut();
         }}
-        onPressOut={() => {
-          setPressed(false);
-          press.onPressOut();
-        }}
-        style={[StyleSheet.absoluteFill, { borderRadius: radius.md }]}
       />
     </Animated.View>
   );

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
+import { accentKey, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, PressOverlay, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
 import {
   CONTRIBUTIONS_ICON,
   money,
@@ -95,20 +95,18 @@ function Card({ side }: { side: Side }) {
         </View>
         <ChevronRight size={size['icon-md']} color={colour[accentKey('green', 'fg')]} strokeWidth={ICON_STROKE} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('phone.cardLabel', { label: side.label, amount: money(side.minor, side.currency), detail: side.detail })}
-        accessibilityHint={t('phone.cardHint')}
+      <PressOverlay
+        label={t('phone.cardLabel', { label: side.label, amount: money(side.minor, side.currency), detail: side.detail })}
+        hint={t('phone.cardHint')}
         onPress={() => router.push('/contributions')}
-        onPressIn={() => {
-          setPressed(true);
-          if (!reduced) scale.set(withTiming(PRESSED_CARD_SCALE, { duration: duration.fast, easing: ease.standard }));
+        onPressChange={(down) => {
+          setPressed(down);
+          if (down) {
+            if (!reduced) scale.set(withTiming(PRESSED_CARD_SCALE, { duration: duration.fast, easing: ease.standard }));
+          } else {
+            scale.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: ease.spring }));
+          }
         }}
-        onPressOut={() => {
-          setPressed(false);
-          scale.set(reduced ? 1 : withTiming(1, { duration: duration.base, easing: ease.spring }));
-        }}
-        style={StyleSheet.absoluteFill}
       />
     </Animated.View>
   );

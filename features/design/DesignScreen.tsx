@@ -8,7 +8,7 @@ import { AUTH_SCENE_NAMES, MOMENT_SCENE_NAMES, type ArchSceneName } from '@/desi
 import { LOGO_ARTWORK, Logo } from '@/design/logo';
 import { PageState, SceneArt } from '@/design/pageState';
 import { Screen } from '@/design/screen';
-import { radius, space, useTheme, type Accent } from '@/design/theme';
+import { cardSurface, radius, space, useTheme, type Accent } from '@/design/theme';
 import { SPACE_KEYS, tokens, type PaletteKey, type TextVariant } from '@/design/tokens';
 import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { AnnouncementBody, BodyEditor } from '@/features/announcements';
@@ -77,14 +77,7 @@ function Card({ children }: { children: ReactNode }) {
   const { colour } = useTheme();
   return (
     <View
-      style={{
-        gap: space['3'],
-        padding: space['4'],
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: colour['border-subtle'],
-        backgroundColor: colour['bg-surface'],
-      }}
+      style={{ ...cardSurface(colour), gap: space['3'] }}
     >
       {children}
     </View>

@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } fro
 import { formatLongDate } from '@/core/time';
 import {
   Banner,
+  cardSurface,
   duration,
   ease,
   GradientFill,
@@ -85,14 +86,7 @@ function Article({ article, number, tileDelay }: { article: AboutArticle; number
     <View
       role="article"
       accessibilityLabel={article.title}
-      style={{
-        backgroundColor: colour['bg-surface'],
-        borderColor: colour['border-subtle'],
-        borderWidth: 1,
-        borderRadius: radius.xl,
-        padding: space['4'],
-        gap: space['3'],
-      }}
+      style={{ ...cardSurface(colour), borderRadius: radius.xl, gap: space['3'] }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
         <NumberTile number={number} delay={tileDelay} />

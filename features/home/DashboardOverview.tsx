@@ -9,7 +9,7 @@ import Pin from 'lucide-react-native/icons/pin';
 import Users from 'lucide-react-native/icons/users';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -30,6 +30,7 @@ import {
   IconTile,
   List,
   PageState,
+  PressOverlay,
   Row,
   size,
   Skeleton,
@@ -274,20 +275,22 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
       </View>
     );
   }
-  // The button lies over the drawn card instead of holding it, as list rows do: the web build would
-  // otherwise take the card's texts, run together, as its visible name, which then does not match its label.
+  // The button lies over the drawn card instead of holding it, as list rows do.
   return (
     <Animated.View style={[{ flex: 1 }, cardStyle]}>
       <View {...hiddenFromAssistiveTech} style={[frame, reduced && pressed ? { opacity: 0.85 } : null]}>
         {body}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+      <PressOverlay
+        label={accessibilityLabel}
         onPress={onPress}
-        onPressIn={() => {
-          setPressed(true);
+        onPressChange={(down) => {
+          setPressed(down);
           if (reduced) return;
+          if (!down) {
+            scale.set(withTiming(1, { duration: duration.base, easing: ease.spring }));
+            return;
+          }
           scale.set(withTiming(0.97, { duration: duration.fast, easing: ease.standard }));
           iconScale.set(
             withSequence(
@@ -296,11 +299,6 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
             ),
           );
         }}
-        onPressOut={() => {
-          setPressed(false);
-          if (!reduced) scale.set(withTiming(1, { duration: duration.base, easing: ease.spring }));
-        }}
-        style={StyleSheet.absoluteFill}
       />
     </Animated.View>
   );

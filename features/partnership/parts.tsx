@@ -6,7 +6,7 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay,
 
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
-import { radius, size, space, useTheme } from '@/design/theme';
+import { cardSurface, radius, size, space, useTheme } from '@/design/theme';
 import { Banner, hiddenFromAssistiveTech, ICON_STROKE, Text, type BannerTone, type LineIcon } from '@/design/ui';
 
 /** A bordered card, read as one labelled group. */
@@ -18,11 +18,7 @@ export function Card({ label, children }: { label: string; children: ReactNode }
       aria-label={label}
       style={{
         gap: space['4'],
-        padding: space['4'],
-        borderWidth: 1,
-        borderColor: colour['border-subtle'],
-        borderRadius: radius.lg,
-        backgroundColor: colour['bg-surface'],
+        ...cardSurface(colour),
       }}
     >
       {children}

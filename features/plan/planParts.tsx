@@ -5,8 +5,10 @@ import { View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
+  type Accent,
   accentKey,
   Banner,
+  cardSurface,
   duration,
   ease,
   IconTile,
@@ -17,7 +19,6 @@ import {
   toneKey,
   useReducedMotion,
   useTheme,
-  type Accent,
 } from '@/design';
 
 import { lookOf, PLAN_STATUS, planDates, planStatusLabel, usageLevel, usageShare, usageText, type Billing, type Usage } from './billing';
@@ -117,11 +118,8 @@ export function PlanSummary({ billing }: { billing: Billing }) {
           flexDirection: 'row',
           alignItems: 'center',
           gap: space['3'],
-          padding: space['4'],
+          ...cardSurface(colour),
           borderRadius: radius.xl,
-          borderWidth: 1,
-          borderColor: colour['border-subtle'],
-          backgroundColor: colour['bg-surface'],
         }}
       >
         <IconTile icon={CreditCard} tone="neutral" />
