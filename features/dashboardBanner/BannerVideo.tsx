@@ -6,9 +6,11 @@ import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromAssistiveTech, ICON_STROKE, radius, size, space, useReducedMotion, useTheme } from '@/design';
+import { hiddenFromAssistiveTech, useReducedMotion } from '@/design';
+
+import { CornerButton } from './CornerButton';
 
 type Choice = 'play' | 'pause' | null;
 
@@ -28,7 +30,6 @@ export function BannerVideo({ videoUrl, title, cover }: { videoUrl?: string | nu
 
 function VideoLayer({ videoUrl, title, cover }: { videoUrl: string; title: string; cover: ReactNode }) {
   const { t } = useTranslation('community');
-  const { colour } = useTheme();
   const focused = useIsFocused();
   const wifi = useNetInfo().type === 'wifi';
   const [choice, setChoice] = useState<Choice>(null);
@@ -51,7 +52,6 @@ function VideoLayer({ videoUrl, title, cover }: { videoUrl: string; title: strin
   }, [play, player]);
 
   if (failed) return <>{cover}</>;
-  const Icon = isPlaying ? Pause : Play;
   return (
     <>
       {cover}
@@ -60,26 +60,12 @@ function VideoLayer({ videoUrl, title, cover }: { videoUrl: string; title: strin
       <View {...hiddenFromAssistiveTech} style={[StyleSheet.absoluteFill, { opacity: played ? 1 : 0 }]}>
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t(isPlaying ? 'banner.pauseVideo' : 'banner.playVideo', { title })}
-        hitSlop={space['2']}
+      <CornerButton
+        icon={isPlaying ? Pause : Play}
+        label={t(isPlaying ? 'banner.pauseVideo' : 'banner.playVideo', { title })}
+        right={60}
         onPress={() => setChoice(isPlaying ? 'pause' : 'play')}
-        style={({ pressed }) => ({
-          position: 'absolute',
-          top: space['2'],
-          right: 60,
-          width: size['touch-min'],
-          height: size['touch-min'],
-          borderRadius: radius.full,
-          backgroundColor: colour['bg-nav'],
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: pressed ? 0.7 : 1,
-        })}
-      >
-        <Icon size={size['icon-md']} color={colour['text-on-brand']} strokeWidth={ICON_STROKE} />
-      </Pressable>
+      />
     </>
   );
 }

@@ -20,6 +20,7 @@ import {
 import { isSafeHref } from '@/shared';
 
 import { BannerVideo } from './BannerVideo';
+import { CornerButton } from './CornerButton';
 import { useBanner, useDismissBanner, type NewsBanner } from './queries';
 
 const ZOOM_FROM = 1.08;
@@ -107,26 +108,7 @@ function Card({ banner, onClose }: { banner: NewsBanner; onClose: () => void }) 
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('banner.close', { title: banner.title })}
-        hitSlop={space['2']}
-        onPress={onClose}
-        style={({ pressed }) => ({
-          position: 'absolute',
-          top: space['2'],
-          right: space['2'],
-          width: size['touch-min'],
-          height: size['touch-min'],
-          borderRadius: radius.full,
-          backgroundColor: colour['bg-nav'],
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: pressed ? 0.7 : 1,
-        })}
-      >
-        <X size={size['icon-md']} color={colour['text-on-brand']} strokeWidth={ICON_STROKE} />
-      </Pressable>
+      <CornerButton icon={X} label={t('banner.close', { title: banner.title })} right={space['2']} onPress={onClose} />
     </Animated.View>
   );
 }
