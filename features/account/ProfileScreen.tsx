@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { imagePicker } from '@/core/device/imagePicker';
 import { useLastAccount } from '@/core/session';
+import { viewerTimeZone } from '@/core/time';
 import { QueryScreen } from '@/design/dataScreen';
 import { ChoiceChips, DateTimeField, FormAlert, TextField } from '@/design/fields';
 import { ScreenIntro } from '@/design/iconTile';
@@ -28,7 +29,6 @@ import { useUploadPhoto } from './photoUpload';
 import { profileProblem } from './problems';
 import {
   dayAndMonth,
-  deviceTimeZone,
   fromIsoDate,
   PHOTO_TYPES,
   toIsoDate,
@@ -333,8 +333,8 @@ function TimeZonePanel({ profile }: { profile: Profile }) {
   const follows = profile.timeZone === null;
   const line = profile.timeZone
     ? t('phone.profile.keptAt', { zone: zoneLabel(profile.timeZone) })
-    : t('phone.profile.now', { zone: zoneLabel(deviceTimeZone()) });
-  const toggle = (on: boolean) => save.send({ timeZone: on ? null : deviceTimeZone() });
+    : t('phone.profile.now', { zone: zoneLabel(viewerTimeZone()) });
+  const toggle = (on: boolean) => save.send({ timeZone: on ? null : viewerTimeZone() });
   return (
     <Panel icon={Globe} title={t('profile.place.heading')} description={t('profile.place.intro')}>
       <View style={{ gap: space['1'] }}>

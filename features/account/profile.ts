@@ -74,15 +74,6 @@ export function fromIsoDate(date: string): Date {
   return new Date(year || 1990, (month || 1) - 1, day || 1);
 }
 
-/** The phone's IANA time zone, or "UTC" when it cannot be told. */
-export function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
-
 /** A zone name for people: "Lagos (Africa)", "Argentina, Buenos Aires (America)"; "UTC" as it is. */
 export function zoneLabel(zone: string): string {
   const parts = zone.split('/');

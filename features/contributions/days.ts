@@ -1,4 +1,4 @@
-import { wallClock } from '@/core/time';
+import { fromPickerDate, toPickerDate, wallClock } from '@/core/time';
 
 /** The zone of the area's "today": payments are dated as the treasurers in Lagos date them. */
 export const CONTRIBUTIONS_ZONE = 'Africa/Lagos';
@@ -26,18 +26,10 @@ export function todayIn(zone: string = CONTRIBUTIONS_ZONE, instant: number = Dat
 }
 
 /** The calendar date a date field's value shows: its date in the device's zone. */
-export function isoDay(value: Date): string {
-  return dayText(value.getFullYear(), value.getMonth() + 1, value.getDate());
-}
+export const isoDay = (value: Date): string => fromPickerDate(value).date;
 
 /** A device-local midnight of a calendar date, for a date field to start at. */
-export function localMidnight(day: string): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  const value = new Date(0);
-  value.setFullYear(year, month - 1, date);
-  value.setHours(0, 0, 0, 0);
-  return value;
-}
+export const localMidnight = (day: string): Date => toPickerDate(day, '00:00');
 
 /** A calendar date as 5 Mar 2026: fixed English month names, no locale, no zone. */
 export function formatDay(day: string): string {

@@ -3,7 +3,7 @@ import type { Tone } from '@/design/theme';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
-import { contributionProblem } from './contributions';
+import { contributionProblem, readsOwn } from './contributions';
 
 export type DuesStatus = 'owed' | 'pending' | 'paid';
 
@@ -56,9 +56,8 @@ export class ReceiptUploadFailed extends Error {
   }
 }
 
-/** The member's own dues are shown and loaded. */
-export const paysDues = (scope: CommunityScope | null): boolean =>
-  !!scope && scope.hasFeature('contributions') && scope.can('contributions.read_own');
+/** The member's own dues are shown and loaded: whoever sees their own statement. */
+export const paysDues = readsOwn;
 
 /** The member may tell the treasurers they paid: read-only contributions take no claims. */
 export const reportsPayments = (scope: CommunityScope | null): boolean => paysDues(scope) && scope!.writable('contributions');
