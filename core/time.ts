@@ -207,8 +207,11 @@ export function fromPickerDate(value: Date): ZonedDateTime {
   };
 }
 
-// Without a time zone, so the day shown is the one on the phone's clock.
-const longDateFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+// Without a time zone, so the day shown is the one on the phone's clock. Made on first use, like
+// the wall-clock formatters: this module loads while the app starts.
+let longDateFormat: Intl.DateTimeFormat | null = null;
+const longDateFormatter = () =>
+  (longDateFormat ??= new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' }));
 
 /**
  * A date-time, or an ISO 8601 text read as an instant, as day, long month name and year on the
@@ -216,5 +219,5 @@ const longDateFormat = new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 
  */
 export function formatLongDate(value: Date | string): string {
   const millis = value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(millis) ? '' : longDateFormat.format(millis);
+  return Number.isNaN(millis) ? '' : longDateFormatter().format(millis);
 }

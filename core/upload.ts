@@ -1,4 +1,4 @@
-import { NETWORK_MESSAGES, NetworkError, isTrustedFileAddress, type ApiClient } from '@/shared';
+import { NETWORK_MESSAGES, NetworkError, isObject, isTrustedFileAddress, type ApiClient } from '@/shared';
 
 import { uploadFetch } from './api';
 import { readFileBytes } from './device/fileBytes';
@@ -28,9 +28,6 @@ export type UploadDevice = {
 };
 
 const deviceUpload: UploadDevice = { readBytes: readFileBytes, send: uploadFetch };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isTicket(data: unknown): data is UploadTicket {
   if (!isObject(data) || typeof data.fileId !== 'string' || data.fileId === '' || !isObject(data.upload)) return false;

@@ -2,14 +2,13 @@
 // exported with the same settings in this run, and prints each figure beside its ratio and budget:
 // JavaScript shipped (web and Android), JavaScript executed before the first screen, the time to the
 // sign-in heading with and without 4× CPU throttling, and the API requests of a restored session.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, exportWeb, root, serveDist, startDevApi } from './lib.mjs';
+import { chromiumArgs, chromiumPath, exportPlatform, exportWeb, root, serveDist, startDevApi } from './lib.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 3200);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8290);
@@ -24,15 +23,6 @@ const BUDGETS = { webJs: 2.5, androidJs: 2.2, firstScreenThrottled: 1.7 };
 
 const work = mkdtempSync(join(tmpdir(), 'tulva-bench-'));
 const out = (name) => join(work, name);
-
-function exportAndroid(projectDir, outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`Android export of ${projectDir} failed`);
-}
 
 function bytesOf(dir, test) {
   let total = 0;
@@ -51,8 +41,8 @@ console.log('Exporting the app and the blank app (web and Android)…');
 // Both web builds with the same settings (tree shaking included), both Android builds with Expo's.
 exportWeb(out('app-web'), { EXPO_PUBLIC_API_URL: apiUrl });
 exportWeb(out('blank-web'), {}, BLANK);
-exportAndroid(root, out('app-android'), { EXPO_PUBLIC_API_URL: apiUrl });
-exportAndroid(BLANK, out('blank-android'));
+exportPlatform('android', out('app-android'), { EXPO_PUBLIC_API_URL: apiUrl });
+exportPlatform('android', out('blank-android'), {}, BLANK);
 
 const sizes = {
   appWeb: bytesOf(out('app-web'), isJs),

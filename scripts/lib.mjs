@@ -12,14 +12,19 @@ export const root = resolve(new URL('..', import.meta.url).pathname);
  */
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Builds the web export of `projectDir` (the app by default) into `outDir` with the given public settings. */
-export function exportWeb(outDir, env = {}, projectDir = root) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+/** Exports `projectDir` (the app by default) for a platform into `outDir`, from a clear cache, with the given settings. */
+export function exportPlatform(platform, outDir, env = {}, projectDir = root) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
-  if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
+  if (result.status !== 0) throw new Error(`${platform} export of ${projectDir} into ${outDir} failed`);
+}
+
+/** Builds the web export of `projectDir` (the app by default) into `outDir` with the given public settings. */
+export function exportWeb(outDir, env = {}, projectDir = root) {
+  exportPlatform('web', outDir, { ...TREE_SHAKING, ...env }, projectDir);
 }
 
 const TYPES = {

@@ -1,4 +1,5 @@
 // The about page's content: its limits, the built-in version and the reading of whatever the service sends.
+import { isObject } from './api/json';
 import type { BodyBlock } from './body';
 import { marksToBlocks } from './marks';
 
@@ -75,8 +76,7 @@ export function aboutFieldProblem(field: AboutField, text: string): 'too_short' 
   return null;
 }
 
-const asObject = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const asObject = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 
 /** The trimmed text when it is a text within the field's limits, else null. */
 function fieldText(value: unknown, field: AboutField): string | null {

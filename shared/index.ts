@@ -2,6 +2,7 @@
 export * from './api/client';
 export * from './api/problems';
 export * from './api/keys';
+export * from './api/json';
 export * from './api/timeLimit';
 export * from './address';
 export * from './readiness';

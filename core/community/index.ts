@@ -1,5 +1,6 @@
 export {
   BUILT_IN_ROLES,
+  isBuiltInRole,
   MEMBER_STATUS,
   canOpen,
   canSeeMembers,

@@ -45,7 +45,7 @@ export const MEMBER_STATUS: { readonly [S in MembershipStatus]: { readonly tone:
   removed: { tone: 'neutral' },
 };
 
-const isBuiltInRole = (role: string): role is BuiltInRole => (BUILT_IN_ROLES as readonly string[]).includes(role);
+export const isBuiltInRole = (role: string): role is BuiltInRole => (BUILT_IN_ROLES as readonly string[]).includes(role);
 
 /** Only an active membership can be opened. */
 export const canOpen = (membership: Membership) => membership.membershipStatus === 'active';

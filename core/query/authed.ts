@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useApiClient } from '@/core/apiClient';
+import { requireClient, useApiClient } from '@/core/apiClient';
 import { useSessionStore, type SessionStore } from '@/core/session';
 import type { ApiClient, ApiResult } from '@/shared';
 
@@ -28,14 +28,14 @@ export function withQuery(path: string, params: QueryParams): string {
 }
 
 /** An authorised GET of a path: a fresh access token, repeated once after a 401. */
-export function authedGet<T = unknown>(
+export async function authedGet<T = unknown>(
   client: ApiClient | null,
   store: SessionStore,
   path: string,
   signal?: AbortSignal,
 ): Promise<ApiResult<T>> {
-  if (!client) return Promise.reject(new Error('No API address'));
-  return store.authed((accessToken) => client.get<T>(path, { accessToken, signal }));
+  const api = requireClient(client);
+  return store.authed((accessToken) => api.get<T>(path, { accessToken, signal }));
 }
 
 /** One page of a cursor-paged list: the parameters, then `limit`, then `cursor` when there is one. */

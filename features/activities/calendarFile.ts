@@ -1,3 +1,4 @@
+import { requireClient } from '@/core/apiClient';
 import type { SessionStore } from '@/core/session';
 import { NETWORK_MESSAGES, NetworkError, type ApiClient } from '@/shared';
 import { i18n } from '@/texts/i18n';
@@ -54,10 +55,10 @@ export async function shareActivityCalendar(
   communityId: string,
   activityId: string,
 ): Promise<void> {
-  if (!client) throw new Error('No API address');
+  const api = requireClient(client);
   if (!(await calendarSharing.isAvailable())) throw new SharingUnavailable();
   const path = `/api/v1/communities/${communityId}/activities/${activityId}/calendar.ics`;
-  const answer = await store.authed((accessToken) => client.getText(path, 'text/calendar', { accessToken }));
+  const answer = await store.authed((accessToken) => api.getText(path, 'text/calendar', { accessToken }));
   if (!isCalendar(answer.contentType) || !answer.text.startsWith('BEGIN:VCALENDAR')) {
     throw new NetworkError(NETWORK_MESSAGES.unexpected);
   }

@@ -1,7 +1,7 @@
 // The about content and the about welcome: their queries and the welcome's dismissal.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useApiClient } from '@/core/apiClient';
+import { requireClient, useApiClient } from '@/core/apiClient';
 import { authedGet, useAuthedMutation } from '@/core/query';
 import { useSessionStore } from '@/core/session';
 import { DEFAULT_ABOUT, readAbout, type AboutContent } from '@/shared';
@@ -22,8 +22,7 @@ export function useAbout(enabled = true) {
   return useQuery({
     queryKey: ABOUT_KEY,
     queryFn: async ({ signal }) => {
-      const api = client();
-      if (!api) throw new Error('No API address');
+      const api = requireClient(client());
       return (await api.get<AboutAnswer>('/api/v1/about', { signal })).data;
     },
     enabled: enabled && client() !== null,

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { roleName, type CommunityScope } from '@/core/community';
+import { isBuiltInRole, roleName, type CommunityScope } from '@/core/community';
 import { confirmAlert } from '@/core/device/confirmAlert';
 import {
   accentKey,
@@ -56,7 +56,6 @@ import {
 import type { Member } from './members';
 
 const ROLE_ICON: Record<string, LineIcon> = { owner: Crown, admin: ShieldCheck, coordinator: Users, member: User };
-const BUILT_IN = ['owner', 'admin', 'coordinator', 'member'];
 
 type EditorProps = {
   scope: CommunityScope;
@@ -445,7 +444,7 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
         <IconTile icon={ROLE_ICON[role] ?? User} tone="blue" solid />
         <View style={{ flex: 1, gap: space['1'] }}>
           <Text variant="body-lg">{roleName(role)}</Text>
-          {BUILT_IN.includes(role) ? (
+          {isBuiltInRole(role) ? (
             <Text variant="body-sm" colour="text-secondary">
               {t(`access.role.line.${role}` as never)}
             </Text>
