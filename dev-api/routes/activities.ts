@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
-import type { DevArea, Member } from '../context';
+import type { DevApi, DevArea, Member } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { memberName } from '../names';
 import { activityWriteRoutes } from './activityWrites';
 import { featuresOf, permissionsOf } from './me';
 import {
@@ -38,15 +39,15 @@ export type Access = ReturnType<typeof access>;
 const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
 
+/** The activities, seeded on first use from the API's clock. */
+export const activitiesOf = (api: DevApi) => (api.store.activities.seeded ??= seedActivities(api.config.now()));
+
 export const activitiesArea: DevArea<ActivitiesSlice> = {
   seed: () => ({ seeded: null }),
   routes(app, api) {
-    const slice = () => (api.store.activities.seeded ??= seedActivities(api.config.now()));
+    const slice = () => activitiesOf(api);
     const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
-    const displayName = (membershipId: string) => {
-      const membership = api.store.memberships.find((m) => m.id === membershipId);
-      return api.store.users.find((u) => u.id === membership?.userId)?.displayName ?? 'Former member';
-    };
+    const displayName = (membershipId: string) => memberName(api.store, membershipId);
     const groupsOf = (membershipId: string) =>
       slice().groups.filter((g) => g.memberIds.includes(membershipId)).map((g) => g.id);
 

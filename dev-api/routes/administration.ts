@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { GRANTABLE_PERMISSIONS, PLAN_ENTITLEMENTS, type CommunityRole } from '../../domain';
 import type { DevArea } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
+import { memberName } from '../names';
 import type { Community, Membership, Store } from '../store';
 import { featuresOf, permissionsOf } from './me';
 
@@ -245,10 +246,7 @@ export const administrationArea: DevArea<AdministrationSlice> = {
       api.store.administration.offers.find((o) => o.communityId === communityId && o.status === 'open' && Date.parse(o.expiresAt) > api.config.now()) ?? null;
 
     const offerView = (o: Offer) => {
-      const name = (membershipId: string) => {
-        const m = api.store.memberships.find((x) => x.id === membershipId);
-        return api.store.users.find((u) => u.id === m?.userId)?.displayName ?? '';
-      };
+      const name = (membershipId: string) => memberName(api.store, membershipId, '');
       return {
         id: o.id,
         from: { membershipId: o.fromMembershipId, displayName: name(o.fromMembershipId) },

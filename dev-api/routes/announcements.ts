@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 
-import type { DevArea, Member } from '../context';
+import type { DevApi, DevArea, Member } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
-import { access, type Access } from './activities';
-import { seedActivities } from './activitiesSeed';
+import { memberName } from '../names';
+import { access, activitiesOf, type Access } from './activities';
 import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
 
 /** Seeded on first use from the API's clock, like the activities whose groups it shares. */
@@ -22,29 +22,29 @@ const writes = (rights: Access) => rights.can('announcements.create') || rights.
 /** Newest first; pinned ones before the rest. */
 const shownAt = (a: DevAnnouncement) => Date.parse(a.publishedAt ?? a.scheduledFor ?? a.createdAt);
 
+/** The announcements, seeded on first use; a scheduled one is published once its time has come, as the service does. */
+export function announcementsOf(api: DevApi): DevAnnouncement[] {
+  const now = api.config.now();
+  const list = (api.store.announcements.seeded ??= seedAnnouncements(now));
+  for (const item of list) {
+    if (item.status === 'scheduled' && item.scheduledFor && Date.parse(item.scheduledFor) <= now) {
+      item.status = 'published';
+      item.publishedAt = item.scheduledFor;
+      item.scheduledFor = null;
+      item.version += 1;
+    }
+  }
+  return list;
+}
+
 export const announcementsArea: DevArea<AnnouncementsSlice> = {
   seed: () => ({ seeded: null }),
   routes(app, api) {
     const now = () => api.config.now();
-    const all = () => {
-      const list = (api.store.announcements.seeded ??= seedAnnouncements(now()));
-      // The service publishes a scheduled announcement at its time.
-      for (const item of list) {
-        if (item.status === 'scheduled' && item.scheduledFor && Date.parse(item.scheduledFor) <= now()) {
-          item.status = 'published';
-          item.publishedAt = item.scheduledFor;
-          item.scheduledFor = null;
-          item.version += 1;
-        }
-      }
-      return list;
-    };
-    const groups = () => (api.store.activities.seeded ??= seedActivities(now())).groups;
+    const all = () => announcementsOf(api);
+    const groups = () => activitiesOf(api).groups;
     const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
-    const displayName = (membershipId: string) => {
-      const membership = api.store.memberships.find((m) => m.id === membershipId);
-      return api.store.users.find((u) => u.id === membership?.userId)?.displayName ?? 'Former member';
-    };
+    const displayName = (membershipId: string) => memberName(api.store, membershipId);
     const activeIn = (communityId: string) =>
       api.store.memberships.filter((m) => m.communityId === communityId && m.status === 'active').map((m) => m.id);
 

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import type { DevArea, Member } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
-import type { Store } from '../store';
+import { memberName } from '../names';
 
 import { lagosDay, seedContributions, type ContributionsSlice, type DevContribution } from './contributionsSeed';
 import { featuresOf, permissionsOf } from './me';
@@ -34,10 +34,6 @@ function accessOf(member: Member) {
   };
 }
 
-function memberName(store: Store, membershipId: string): string {
-  const membership = store.memberships.find((m) => m.id === membershipId);
-  return store.users.find((u) => u.id === membership?.userId)?.displayName ?? 'Former member';
-}
 
 const byNewest = (a: DevContribution, b: DevContribution) =>
   a.paidOn === b.paidOn ? b.recordedAt.localeCompare(a.recordedAt) || b.id.localeCompare(a.id) : b.paidOn.localeCompare(a.paidOn);

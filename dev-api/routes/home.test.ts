@@ -41,6 +41,16 @@ describe('the dashboard', () => {
     for (const item of dashboard.recentActivity as { attendance: unknown }[]) expect(item.attendance).toBeNull();
   });
 
+  it('counts a scheduled announcement as published once its time has come', async () => {
+    let now = Date.now();
+    const amara = await as(undefined, devApiClient({ now: () => now, accessTokenTtlMs: 30 * 86_400_000 }));
+    const before = await amara.get<Dashboard>('/api/v1/communities/com_grace/dashboard');
+    expect((before.recentAnnouncements as { id: string }[]).map((a) => a.id)).not.toContain('ann_grace_carols');
+    now += 3 * 86_400_000;
+    const after = await amara.get<Dashboard>('/api/v1/communities/com_grace/dashboard');
+    expect(after.recentAnnouncements as unknown[]).toContainEqual(expect.objectContaining({ id: 'ann_grace_carols', status: 'published' }));
+  });
+
   it('refuses outsiders, and communities the caller cannot open', async () => {
     const amara = await as();
     expect((await failure(amara.get('/api/v1/communities/com_coop/dashboard')))?.status).toBe(404);

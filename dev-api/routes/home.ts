@@ -2,9 +2,11 @@ import type { Context } from 'hono';
 
 import type { DevArea, Member } from '../context';
 import { forbidden, jsonBody, notFound, ok, problem } from '../http';
-import { access, type Access } from './activities';
-import { seedActivities, type DevActivity } from './activitiesSeed';
-import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
+import { memberName } from '../names';
+import { access, activitiesOf, type Access } from './activities';
+import type { DevActivity } from './activitiesSeed';
+import { announcementsOf } from './announcements';
+import type { DevAnnouncement } from './announcementsSeed';
 import { bannerPicture, BANNER_VIDEO } from './homeMedia';
 
 const DAY_MS = 86_400_000;
@@ -95,13 +97,10 @@ export const homeArea: DevArea<HomeSlice> = {
   routes(app, api) {
     const slice = () => api.store.home;
     const now = () => api.config.now();
-    const activities = () => (api.store.activities.seeded ??= seedActivities(now()));
-    const announcements = () => (api.store.announcements.seeded ??= seedAnnouncements(now()));
+    const activities = () => activitiesOf(api);
+    const announcements = () => announcementsOf(api);
     const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
-    const displayName = (membershipId: string) => {
-      const membership = api.store.memberships.find((m) => m.id === membershipId);
-      return api.store.users.find((u) => u.id === membership?.userId)?.displayName ?? 'Former member';
-    };
+    const displayName = (membershipId: string) => memberName(api.store, membershipId);
     const organises = (rights: Access) =>
       rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
 

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { PLAN_ENTITLEMENTS } from '../../domain';
 import type { DevApi, DevArea, Member } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
-import type { Store } from '../store';
+import { memberName } from '../names';
 
 import { featuresOf, permissionsOf } from './me';
 
@@ -190,10 +190,6 @@ function partnershipOf(api: DevApi, communityId: string, create = false): DevPar
   return found;
 }
 
-const displayNameOf = (store: Store, membershipId: string) => {
-  const membership = store.memberships.find((m) => m.id === membershipId);
-  return store.users.find((u) => u.id === membership?.userId)?.displayName ?? 'Former member';
-};
 
 const partnerOf = (p: DevPartnership, membershipId: string) => {
   const pair = p.pairs.find((two) => two.includes(membershipId));
@@ -225,7 +221,7 @@ function headOf(p: DevPartnership, now: number): DevHead | null {
 function overviewOf(api: DevApi, p: DevPartnership, membershipId: string) {
   const { store } = api;
   const now = api.config.now();
-  const name = (id: string) => displayNameOf(store, id);
+  const name = (id: string) => memberName(store, id);
   const partner = partnerOf(p, membershipId);
   const head = headOf(p, now);
   const status = p.vote ? voteStatus(p.vote, now, p.timeZone) : null;
