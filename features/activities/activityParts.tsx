@@ -31,8 +31,7 @@ import {
   useTheme,
   type LineIcon,
 } from '@/design';
-import { groupsAudienceText } from '@/features/members';
-import { i18n } from '@/texts/i18n';
+import { audienceText } from '@/features/members';
 import { activityPageUrl, CALENDAR_SERVICES, calendarLink, type CalendarEntry, type CalendarService } from '@/shared';
 
 import { activityActions, activityProblem, canCancelActivity, joinableMeetingUrl, type Activity } from './activities';
@@ -93,16 +92,6 @@ function JoinOnline({ url }: { url: string }) {
   );
 }
 
-function audienceText(activity: Activity, communityName: string): string {
-  if (activity.audienceType === 'groups') return groupsAudienceText(activity.audienceGroups);
-  if (activity.audienceType === 'members') {
-    return activity.audienceMembers
-      ? activity.audienceMembers.map((m) => m.displayName).join(', ')
-      : i18n.t('activities:detail.invited');
-  }
-  return i18n.t('activities:detail.everyone', { community: communityName });
-}
-
 /** When, where, the meeting link, the organiser and who it is for. */
 export function ActivityFacts({ scope, activity }: { scope: CommunityScope; activity: Activity }) {
   const { t } = useTranslation('activities');
@@ -144,7 +133,10 @@ export function ActivityFacts({ scope, activity }: { scope: CommunityScope; acti
         ''
       )}
       <FactRow label={t('detail.for')}>
-        <Text>{audienceText(activity, scope.community.name)}</Text>
+        <Text>{audienceText(activity, {
+            hiddenMembers: t('detail.invited'),
+            everyone: t('detail.everyone', { community: scope.community.name }),
+          })}</Text>
       </FactRow>
     </List>
   );

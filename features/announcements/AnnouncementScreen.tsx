@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useCommunityScope, type CommunityScope } from '@/core/community';
 import { Banner, Button, List, Skeleton, space, StatusPill, Text } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
-import { groupsAudienceText } from '@/features/members';
+import { audienceText } from '@/features/members';
 import { useGoBack } from '@/features/navigation';
 
 import { AnnouncementBody } from './AnnouncementBody';
@@ -28,16 +28,6 @@ function AnnouncementSkeleton() {
       <Skeleton width="100%" height={200} />
     </View>
   );
-}
-
-function audienceText(announcement: Announcement, communityName: string, t: ReturnType<typeof useTranslation>['t']): string {
-  if (announcement.audienceType === 'groups') return groupsAudienceText(announcement.audienceGroups);
-  if (announcement.audienceType === 'members') {
-    return announcement.audienceMembers
-      ? announcement.audienceMembers.map((m) => m.displayName).join(', ')
-      : t('announcements:detail.chosenIncludingYou');
-  }
-  return t('announcements:detail.everyone', { community: communityName });
 }
 
 /**
@@ -84,7 +74,10 @@ function Announced({ scope, announcement }: { scope: CommunityScope; announcemen
       <Actions key={`${announcement.id} ${JSON.stringify(announcement.version ?? null)}`} scope={scope} announcement={announcement} />
       <List label={t('detail.details')}>
         <Fact label={t('detail.from')}>{announcement.author}</Fact>
-        <Fact label={t('detail.to')}>{audienceText(announcement, scope.community.name, t)}</Fact>
+        <Fact label={t('detail.to')}>{audienceText(announcement, {
+            hiddenMembers: t('announcements:detail.chosenIncludingYou'),
+            everyone: t('announcements:detail.everyone', { community: scope.community.name }),
+          })}</Fact>
         <Fact label={t(announcement.publishedAt ? 'detail.published' : 'detail.written')}>
           {formatDateTime(announcement.publishedAt ?? announcement.createdAt)}
         </Fact>

@@ -14,6 +14,25 @@ export type AudienceMember = { membershipId: string; displayName: string };
 /** A chosen group as a record carries it. */
 export type AudienceGroup = { groupId: string; name: string };
 
+/** What an activity or announcement record says of who it is for. */
+export type AudienceRecord = {
+  audienceType: AudienceType;
+  audienceMembers?: readonly AudienceMember[];
+  audienceGroups?: readonly AudienceGroup[] | null;
+};
+
+/**
+ * A record's audience in one line: its groups, its members by name, or everyone. The area gives
+ * the sentence for members it was not given and the one for everyone (with the community's name).
+ */
+export function audienceText(record: AudienceRecord, texts: { hiddenMembers: string; everyone: string }): string {
+  if (record.audienceType === 'groups') return groupsAudienceText(record.audienceGroups);
+  if (record.audienceType === 'members') {
+    return record.audienceMembers ? record.audienceMembers.map((m) => m.displayName).join(', ') : texts.hiddenMembers;
+  }
+  return texts.everyone;
+}
+
 /** A group audience in one line; without the record's list, the viewer's own groups. */
 export function groupsAudienceText(groups: readonly AudienceGroup[] | null | undefined): string {
   if (!groups) return i18n.t('members:groups.audienceYours');

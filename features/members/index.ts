@@ -3,6 +3,7 @@
 export {
   audienceChoices,
   audiencePayload,
+  audienceText,
   groupSelection,
   groupsAudienceText,
   memberSelection,
@@ -12,6 +13,7 @@ export {
   useGroups,
   type AudienceGroup,
   type AudienceMember,
+  type AudienceRecord,
   type AudiencePayload,
   type AudienceType,
   type Group,
