@@ -13,19 +13,24 @@ export function NotAllowed() {
   );
 }
 
-/** The form's placeholder while what it is built from loads: nothing for 300 ms, then two blocks. */
+/** The blocks that stand for the form while what it is built from loads. */
+export function FormBlocks() {
+  return (
+    <View style={{ gap: space['4'] }}>
+      <Skeleton width="100%" height={48} />
+      <Skeleton width="100%" height={160} />
+    </View>
+  );
+}
+
+/** The form's placeholder while what it is built from loads: nothing for 300 ms, then its blocks. */
 export function FormSkeleton() {
   const { t } = useTranslation('common');
   const shown = useDelayed(true);
   return (
     // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['4'] }}>
-      {shown ? (
-        <>
-          <Skeleton width="100%" height={48} />
-          <Skeleton width="100%" height={160} />
-        </>
-      ) : null}
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')}>
+      {shown ? <FormBlocks /> : null}
     </View>
   );
 }
