@@ -1,3 +1,4 @@
+import { checkPickedImage, type CheckedImage } from '@/core/device/imagePicker/checkPicked';
 import type { PickedImage } from '@/core/device/imagePicker';
 import { fromPickerDate } from '@/core/time';
 import type { ThemePreference } from '@/design/theme';
@@ -26,7 +27,7 @@ export type ProfileChange = Partial<{
 }>;
 
 /** A photo chosen on the device and accepted for upload. */
-export type PickedPhoto = { uri: string; mimeType: string; sizeBytes: number };
+export type PickedPhoto = CheckedImage;
 
 export const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
 
@@ -41,19 +42,13 @@ export class PhotoUploadFailed extends Error {
   }
 }
 
-/**
- * Checks a picked image: its type, then its size. A size the picker does not report is measured
- * with `measure`, so a large photo is refused here rather than declared as 0 bytes and refused by
- * the service later; a file that cannot be measured is refused as one that cannot be uploaded.
- */
+/** A picked image as a profile photo, or the sentence that refuses it; one that cannot be measured cannot be uploaded. */
 export async function toPhoto(asset: PickedImage, measure: (uri: string) => Promise<number | null>): Promise<PickedPhoto | string> {
-  const mimeType = asset.mimeType ?? '';
-  if (!(PHOTO_TYPES as readonly string[]).includes(mimeType)) return i18n.t('account:phone.profile.wrongType');
-  const reported = typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : null;
-  const sizeBytes = reported ?? (await measure(asset.uri).catch(() => null));
-  if (sizeBytes === null || !(sizeBytes > 0)) return i18n.t('account:profile.photo.failed');
-  if (sizeBytes > PHOTO_MAX_BYTES) return i18n.t('account:phone.profile.tooBig');
-  return { uri: asset.uri, mimeType, sizeBytes };
+  const checked = await checkPickedImage(asset, measure, { types: PHOTO_TYPES, maxBytes: PHOTO_MAX_BYTES });
+  if (checked === 'type') return i18n.t('account:phone.profile.wrongType');
+  if (checked === 'unreadable') return i18n.t('account:profile.photo.failed');
+  if (checked === 'size') return i18n.t('account:phone.profile.tooBig');
+  return checked;
 }
 
 /** The day and month of a YYYY-MM-DD date ("4 March"); the empty text for anything else. */

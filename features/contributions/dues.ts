@@ -1,4 +1,6 @@
 import type { CommunityScope } from '@/core/community';
+import { checkPickedImage, type CheckedImage } from '@/core/device/imagePicker/checkPicked';
+import type { PickedImage } from '@/core/device/imagePicker';
 import type { Tone } from '@/design/theme';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
@@ -31,7 +33,7 @@ export type MyDues = { items: DuesItem[]; bankAccount: BankAccount | null };
 export type DuesClaim = { status: string; declineReason: string | null };
 
 /** A picked image that passed the checks. */
-export type Receipt = { uri: string; mimeType: string; sizeBytes: number };
+export type Receipt = CheckedImage;
 
 export const OWED: { [status in DuesStatus]: { tone: Tone } } = {
   owed: { tone: 'warning' },
@@ -93,23 +95,10 @@ export function duesProblem(error: unknown): string {
   return contributionProblem(error);
 }
 
-/** What the image picker reports of a picked image. */
-export type PickedAsset = { uri: string; mimeType?: string | null; fileSize?: number | null };
-
-/**
- * A picked image as a receipt, or the sentence that refuses it. The type is tested first. A size the
- * picker does not report is measured, so a large file never passes as 0 bytes; a file whose size
- * cannot be told, or that is empty, is no usable image.
- */
-export async function toReceipt(
-  asset: PickedAsset,
-  measure: (uri: string) => Promise<number | null>,
-): Promise<Receipt | string> {
-  const mimeType = asset.mimeType ?? '';
-  if (!(RECEIPT_TYPES as readonly string[]).includes(mimeType)) return i18n.t('contributions:problem.receiptType');
-  const reported = typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : null;
-  const sizeBytes = reported ?? (await measure(asset.uri).catch(() => null));
-  if (sizeBytes === null || !Number.isFinite(sizeBytes) || sizeBytes <= 0) return i18n.t('contributions:problem.receiptType');
-  if (sizeBytes > RECEIPT_MAX_BYTES) return i18n.t('contributions:problem.receiptSize');
-  return { uri: asset.uri, mimeType, sizeBytes };
+/** A picked image as a receipt, or the sentence that refuses it: a file whose size cannot be told, or that is empty, is no usable image. */
+export async function toReceipt(asset: PickedImage, measure: (uri: string) => Promise<number | null>): Promise<Receipt | string> {
+  const checked = await checkPickedImage(asset, measure, { types: RECEIPT_TYPES, maxBytes: RECEIPT_MAX_BYTES });
+  if (checked === 'type' || checked === 'unreadable') return i18n.t('contributions:problem.receiptType');
+  if (checked === 'size') return i18n.t('contributions:problem.receiptSize');
+  return checked;
 }

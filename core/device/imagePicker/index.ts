@@ -4,6 +4,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './types';
+export { checkPickedImage, type CheckedImage, type ImageRefusal } from './checkPicked';
 
 /** The system photo library: images only, one of them, at quality 0.8. */
 export async function pickImage({ square = false }: PickImageOptions): Promise<PickedImage | null> {

@@ -1,6 +1,7 @@
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './types';
+export { checkPickedImage, type CheckedImage, type ImageRefusal } from './checkPicked';
 
 /**
  * The browser's file chooser through a file input, since the library picker has no web form (nor its
