@@ -3,30 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { useAuthedPagedList } from '@/core/query';
 import { Avatar, Button, List, Row, size, Skeleton, space, Text, TextField } from '@/design';
+import { SEARCH_PAUSE_MS, useMemberSearch } from '@/features/members';
 
 import { contributionProblem } from './contributions';
 import type { ChosenMember } from './recordForm';
 
-/** How long typing must pause before the search is sent. */
-export const SEARCH_PAUSE_MS = 300;
 /** The most matches the choice offers; the rest wait for a closer search. */
 export const MAX_MATCHES = 6;
-
-/** A member as the members list gives them; the choice reads only these. */
-type FoundMember = { id: string; displayName: string; displayTitle?: string | null };
-
-/** The members list request with the record form's own key: active members matching the search text. */
-function useMemberSearch(scope: CommunityScope, q: string, enabled: boolean) {
-  const communityId = scope.community.communityId;
-  return useAuthedPagedList<FoundMember>(
-    ['community', communityId, 'members', 'contribution-picker'],
-    `/api/v1/communities/${communityId}/members`,
-    { status: 'active', q },
-    enabled,
-  );
-}
 
 type MemberChoiceProps = {
   scope: CommunityScope;
@@ -41,6 +25,7 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
   const [typed, setTyped] = useState('');
   const [q, setQ] = useState('');
 
+  // Not the members area's pause hook: "Change" must empty the search at once, not after the pause.
   useEffect(() => {
     const timer = setTimeout(() => setQ(typed.trim()), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);

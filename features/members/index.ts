@@ -23,4 +23,4 @@ export { GroupPicker, type GroupPickerProps } from './GroupPicker';
 export { MemberPicker, type MemberPickerProps } from './MemberPicker';
 export type { Member } from './members';
 export { OwnershipNotice } from './ownershipParts';
-export { membersKey } from './queries';
+export { membersKey, SEARCH_PAUSE_MS, useMemberSearch } from './queries';
