@@ -30,8 +30,11 @@ export function paged<T>(c: Context, items: T[], defaultLimit = 25) {
   return ok(c, page, 200, { page: { nextCursor: next } });
 }
 
+/** One field's refusal in a validation problem. */
+export type FieldError = { field: string; code: string; message: string };
+
 export type ProblemExtras = Record<string, unknown> & {
-  errors?: { field: string; code: string; message: string }[];
+  errors?: FieldError[];
 };
 
 export const PROBLEM_BASE = 'https://tulva.app/problems';
@@ -61,7 +64,7 @@ export const forbidden = (c: Context, title = 'You don’t have permission to do
 export const notFound = (c: Context, title = 'Not found.') => problem(c, 404, 'NOT_FOUND', title);
 
 /** 422 with field errors. */
-export const invalid = (c: Context, errors: { field: string; code: string; message: string }[]) =>
+export const invalid = (c: Context, errors: FieldError[]) =>
   problem(c, 422, 'VALIDATION_FAILED', 'Some fields need attention.', { errors });
 
 /** Reads a JSON object body, or null when the body is missing or not an object. */

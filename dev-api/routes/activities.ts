@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DevApi, DevArea, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 import { activityWriteRoutes } from './activityWrites';
 import { featuresOf, permissionsOf } from './me';
@@ -21,7 +21,6 @@ const ATTENDANCE_STATUSES: readonly DevAttendanceStatus[] = ['present', 'late', 
 const REASON_MAX = 500;
 const NOTE_MAX = 500;
 
-type FieldError = { field: string; code: string; message: string };
 
 /** What the member's role and the community's plan and state allow. */
 export function access(member: Member) {

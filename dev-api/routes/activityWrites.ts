@@ -1,10 +1,9 @@
 import type { Context, Hono } from 'hono';
 
 import type { DevApi, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
+import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
 import type { ActivitiesData, DevActivity } from './activitiesSeed';
 
-type FieldError = { field: string; code: string; message: string };
 
 /** What the activities area lends its writes: its records, the shape it answers with and the caller's rights. */
 export type ActivityWriteArea = {

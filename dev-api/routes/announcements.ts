@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DevApi, DevArea, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 import { access, activitiesOf, type Access } from './activities';
 import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
@@ -13,7 +13,6 @@ const TITLE_MAX = 200;
 const BODY_MAX = 50_000;
 const AUDIENCES = ['community', 'members', 'groups'];
 
-type FieldError = { field: string; code: string; message: string };
 
 
 /** People who write or publish see drafts, scheduled and archived announcements and every audience. */

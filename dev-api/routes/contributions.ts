@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DevArea, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 
 import { lagosDay, seedContributions, type ContributionsSlice, type DevContribution } from './contributionsSeed';
@@ -9,7 +9,6 @@ import { featuresOf, permissionsOf } from './me';
 
 export type { ContributionsSlice } from './contributionsSeed';
 
-type FieldError = { field: string; code: string; message: string };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 export const isDay = (value: unknown): value is string =>

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DevArea, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { randomToken } from '../ids';
 
 import { isDay } from './contributions';
@@ -11,7 +11,6 @@ import { featuresOf, permissionsOf } from './me';
 
 export type { DuesSlice } from './duesSeed';
 
-type FieldError = { field: string; code: string; message: string };
 
 export const RECEIPT_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
 export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;

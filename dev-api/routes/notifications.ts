@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { DevArea } from '../context';
-import { invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { type FieldError, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 
 import {
   defaultPreferences,
@@ -20,14 +20,13 @@ export type NotificationsSlice = {
   off: boolean;
 };
 
-type PreferenceIssue = { field: string; code: string; message: string };
 
 /** The issues of a PUT body: a `preferences` list naming every pair the user has, once each, with a switch. */
-function preferenceIssues(body: Record<string, unknown> | null, current: DevNotificationPreference[]): PreferenceIssue[] {
+function preferenceIssues(body: Record<string, unknown> | null, current: DevNotificationPreference[]): FieldError[] {
   const list = body?.preferences;
   if (!Array.isArray(list)) return [{ field: 'preferences', code: 'required', message: 'Send the whole preference list.' }];
   const seen = new Set<string>();
-  const issues: PreferenceIssue[] = [];
+  const issues: FieldError[] = [];
   list.forEach((entry: unknown, i) => {
     const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
     const field = `preferences[${i}]`;
