@@ -3,8 +3,8 @@ import type { Context } from 'hono';
 import type { DevApi, DevArea, Member } from '../context';
 import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
+import { access, type Access } from '../rights';
 import { activityWriteRoutes } from './activityWrites';
-import { featuresOf, permissionsOf } from './me';
 import {
   activityDefaults,
   seedActivities,
@@ -21,19 +21,6 @@ const ATTENDANCE_STATUSES: readonly DevAttendanceStatus[] = ['present', 'late', 
 const REASON_MAX = 500;
 const NOTE_MAX = 500;
 
-
-/** What the member's role and the community's plan and state allow. */
-export function access(member: Member) {
-  const permissions = new Set(permissionsOf(member.membership));
-  const { features, readOnly } = featuresOf(member.community);
-  return {
-    can: (permission: string) => permissions.has(permission),
-    has: (feature: string) => features.includes(feature) || readOnly.includes(feature),
-    writable: (feature: string) => member.community.status === 'active' && features.includes(feature),
-  };
-}
-
-export type Access = ReturnType<typeof access>;
 
 const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
@@ -103,7 +90,7 @@ export const activitiesArea: DevArea<ActivitiesSlice> = {
       return { viewer, rights, item };
     }
 
-    activityWriteRoutes(app, api, { slice, view, rightsOf: access, activityFor });
+    activityWriteRoutes(app, api, { slice, view, activityFor });
 
     /** Who the register lists: the audience's active members, then anyone else with a record. */
     function roster(item: DevActivity) {

@@ -2,19 +2,17 @@ import type { Context, Hono } from 'hono';
 
 import type { DevApi, Member } from '../context';
 import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
+import { access, type Access } from '../rights';
 import type { ActivitiesData, DevActivity } from './activitiesSeed';
 
 
 /** What the activities area lends its writes: its records, the shape it answers with and the caller's rights. */
 export type ActivityWriteArea = {
   slice: () => ActivitiesData;
-  view: (item: DevActivity, rights: Rights) => unknown;
-  rightsOf: (member: Member) => Rights;
+  view: (item: DevActivity, rights: Access) => unknown;
   /** The activity of the path that the caller may see, or the refusal to answer with. */
-  activityFor: (c: Context) => { refusal: Response } | { refusal?: undefined; item: DevActivity; rights: Rights };
+  activityFor: (c: Context) => { refusal: Response } | { refusal?: undefined; item: DevActivity; rights: Access };
 };
-
-type Rights = { can(permission: string): boolean; has(feature: string): boolean; writable(feature: string): boolean };
 
 const TYPES = ['meeting', 'event', 'service', 'other'];
 const AUDIENCES = ['community', 'members', 'groups'];
@@ -122,7 +120,7 @@ export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteA
 
   app.post('/api/v1/communities/:communityId/activities', api.requireMember(), async (c) => {
     const viewer = c.var.member;
-    const rights = area.rightsOf(viewer);
+    const rights = access(viewer);
     if (!rights.has('activities')) return problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Activities aren’t available in this community.');
     if (!rights.can('activities.create')) return forbidden(c);
     if (!rights.writable('activities')) return problem(c, 403, 'FEATURE_READ_ONLY', 'Activities can’t be changed in this community now.');

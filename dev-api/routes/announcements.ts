@@ -3,7 +3,8 @@ import type { Context } from 'hono';
 import type { DevApi, DevArea, Member } from '../context';
 import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
-import { access, activitiesOf, type Access } from './activities';
+import { access, type Access } from '../rights';
+import { activitiesOf } from './activities';
 import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
 
 /** Seeded on first use from the API's clock, like the activities whose groups it shares. */

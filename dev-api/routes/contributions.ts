@@ -5,7 +5,7 @@ import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, pro
 import { memberName } from '../names';
 
 import { lagosDay, seedContributions, type ContributionsSlice, type DevContribution } from './contributionsSeed';
-import { featuresOf, permissionsOf } from './me';
+import { access } from '../rights';
 
 export type { ContributionsSlice } from './contributionsSeed';
 
@@ -19,17 +19,15 @@ const RECORD_METHODS = ['cash', 'bank_transfer', 'other'];
 
 /** What the caller may do with the community's contributions. */
 function accessOf(member: Member) {
-  const permissions = new Set(permissionsOf(member.membership));
-  const { features, readOnly } = featuresOf(member.community);
-  const on = features.includes('contributions');
-  const present = on || readOnly.includes('contributions');
+  const rights = access(member);
+  const present = rights.has('contributions');
   return {
     present,
-    readsAll: present && permissions.has('contributions.read_all'),
-    readsOwn: present && permissions.has('contributions.read_own'),
-    records: permissions.has('contributions.record'),
+    readsAll: present && rights.can('contributions.read_all'),
+    readsOwn: present && rights.can('contributions.read_own'),
+    records: rights.can('contributions.record'),
     /** Why a record would be refused before its body is read; null when the community takes records. */
-    closed: !on ? ('plan' as const) : member.community.status !== 'active' ? ('community' as const) : null,
+    closed: rights.closed('contributions'),
   };
 }
 

@@ -7,7 +7,7 @@ import { randomToken } from '../ids';
 import { isDay } from './contributions';
 import { lagosDay } from './contributionsSeed';
 import { seedDues, type DevClaim, type DevDuesItem, type DevReceipt, type DuesSlice } from './duesSeed';
-import { featuresOf, permissionsOf } from './me';
+import { access } from '../rights';
 
 export type { DuesSlice } from './duesSeed';
 
@@ -26,15 +26,13 @@ function looksLike(bytes: Uint8Array, contentType: string): boolean {
 
 /** What the caller may do with dues in the community. */
 function accessOf(member: Member) {
-  const permissions = new Set(permissionsOf(member.membership));
-  const { features, readOnly } = featuresOf(member.community);
-  const on = features.includes('contributions');
-  const present = on || readOnly.includes('contributions');
+  const rights = access(member);
+  const present = rights.has('contributions');
   return {
-    pays: present && permissions.has('contributions.read_own'),
-    checks: present && permissions.has('contributions.verify'),
+    pays: present && rights.can('contributions.read_own'),
+    checks: present && rights.can('contributions.verify'),
     /** Why a claim would be refused before its body is read; null when the community takes claims. */
-    closed: !on ? ('plan' as const) : member.community.status !== 'active' ? ('community' as const) : null,
+    closed: rights.closed('contributions'),
   };
 }
 
