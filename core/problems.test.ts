@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { ApiError, NetworkError, type Problem } from '@/shared';
 
-import { explainProblem, fieldIssues } from './problems';
+import { explainProblem, fieldIssues, type FailedCheck } from './problems';
 
 const NETWORK = 'TULVA couldn’t be reached. Check your connection and try again.';
 const SERVER = 'Something went wrong on our side. Try again in a moment.';
@@ -63,6 +63,16 @@ describe('explainProblem with field errors', () => {
     expect(explainProblem(error, SIGN_IN)).toEqual({ fields: { password: 'Too short.' }, message: null });
   });
 
+  it.each([
+    ['a renamed field under its form name', invalid(['receiptFileId', 'Not uploaded.']), { receipt: 'Not uploaded.' }, null],
+    ['the form name itself, unrenamed', invalid(['receipt', 'Too big.']), { receipt: 'Too big.' }, null],
+    ['a renamed field already given a message', invalid(['receipt', 'Too big.'], ['receiptFileId', 'Not uploaded.']), { receipt: 'Too big.' }, 'Not uploaded.'],
+    ['an unnamed field beside a renamed one', invalid(['periodId', 'Name the period.'], ['receiptFileId', 'Not uploaded.']), { receipt: 'Not uploaded.' }, 'Name the period.'],
+    ['a name that only the object prototype holds', invalid(['toString', 'Odd.']), {}, 'Odd.'],
+  ])('with a map of server names: %s', (_name, error, fields, message) => {
+    expect(explainProblem(error, ['paidOn', 'receipt'], { receiptFileId: 'receipt' })).toEqual({ fields, message });
+  });
+
   it('treats a field named like an object member as an ordinary field', () => {
     const error = invalid(['__proto__', 'Odd.'], ['constructor', 'Odder.']);
     const explained = explainProblem(error, ['__proto__', 'constructor']);
@@ -119,6 +129,27 @@ describe('fieldIssues', () => {
 
   it('reads the same issues from the result or from its list', () => {
     expect(fieldIssues(failed.issues!)).toEqual(fieldIssues(failed));
+  });
+
+  // A schema that reports plain keys, as zod does, and its failed safe parse with the issues in its error.
+  const plain = [
+    { path: ['amountText'], message: 'Enter an amount.' },
+    { path: ['rows', 0, 'name'], message: 'Name the row.' },
+    { path: [0], message: 'A list item.' },
+    { path: [], message: 'The whole form.' },
+  ];
+
+  it.each([
+    ['plain-key paths', plain, { amountText: 'Enter an amount.', rows: 'Name the row.' }],
+    ['paths of objects with a key', [{ path: [{ key: 'paidOn' }, { key: 'day' }], message: 'Pick a day.' }], { paidOn: 'Pick a day.' }],
+    ['both forms in one list, the first message winning', [{ path: ['title'], message: 'First.' }, { path: [{ key: 'title' }], message: 'Second.' }], { title: 'First.' }],
+    ['the issues at the top of a result', { success: false, issues: plain }, { amountText: 'Enter an amount.', rows: 'Name the row.' }],
+    ['the issues in the error of a result', { success: false, error: { name: 'ZodError', issues: plain } }, { amountText: 'Enter an amount.', rows: 'Name the row.' }],
+    ['a passed result', { success: true, data: {}, error: undefined }, {}],
+    ['an error without issues', { success: false, error: { message: 'boom' } }, {}],
+    ['an empty path', [{ path: [], message: 'Whole.' }, { path: [{ key: 'note' }], message: 'Too long.' }], { note: 'Too long.' }],
+  ])('maps %s', (_name, check, fields) => {
+    expect(fieldIssues(check as FailedCheck)).toEqual(fields);
   });
 
   it.each([

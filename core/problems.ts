@@ -9,11 +9,22 @@ export type ExplainedProblem<F extends string = string> = {
   message: string | null;
 };
 
-/** One issue of a failed schema check, as valibot reports it: each path item names its key. */
-export type Issue = { readonly path?: readonly { readonly key: unknown }[]; readonly message: string };
+/**
+ * One issue of a failed schema check. Each path item is a key itself or an object that names its key,
+ * the two forms schema libraries report (zod gives keys, valibot objects).
+ */
+export type Issue = { readonly path?: readonly (PropertyKey | { readonly key: unknown })[]; readonly message: string };
 
-/** A failed check: its issues, or the result of a safe parse (a passed one has none). */
-export type FailedCheck = readonly Issue[] | { readonly issues?: readonly Issue[] };
+/**
+ * A failed check: its issues, or the result of a safe parse, which holds them at the top (valibot)
+ * or in its error (zod). A passed one has none.
+ */
+export type FailedCheck =
+  | readonly Issue[]
+  | { readonly issues?: readonly Issue[]; readonly error?: { readonly issues?: readonly Issue[] } | null };
+
+/** Server field names that a form shows under fields of its own names (the service's `receiptFileId` as `receipt`). */
+export type FieldNames<F extends string> = Readonly<Partial<Record<string, F>>>;
 
 // Field names come from schemas and servers; defining the property keeps a name such as
 // "__proto__" an ordinary entry instead of touching the object's prototype.
@@ -32,9 +43,10 @@ function statusSentence(error: ApiError): string {
 
 /**
  * Explains any failure of a request for a form with the given fields. The service's field errors
- * win over a general sentence: with any of them, the status is not looked at.
+ * win over a general sentence: with any of them, the status is not looked at. `names` renames the
+ * service's fields that the form calls otherwise; the others keep their own names.
  */
-export function explainProblem<F extends string>(error: unknown, formFields: readonly F[]): ExplainedProblem<F> {
+export function explainProblem<F extends string>(error: unknown, formFields: readonly F[], names?: FieldNames<F>): ExplainedProblem<F> {
   if (!(error instanceof ApiError)) return { fields: {}, message: i18n.t('common:problem.network') };
 
   const errors = fieldErrors(error.problem);
@@ -44,7 +56,8 @@ export function explainProblem<F extends string>(error: unknown, formFields: rea
   const fields: Record<string, string> = {};
   const kept: string[] = [];
   for (const entry of errors) {
-    if (!named.has(entry.field) || !setOnce(fields, entry.field, entry.message)) kept.push(entry.message);
+    const field = names && Object.hasOwn(names, entry.field) ? (names[entry.field] ?? entry.field) : entry.field;
+    if (!named.has(field) || !setOnce(fields, field, entry.message)) kept.push(entry.message);
   }
   return { fields: fields as Partial<Record<F, string>>, message: kept.length > 0 ? kept.join(' ') : null };
 }
@@ -53,14 +66,21 @@ const isIssueList = (check: FailedCheck): check is readonly Issue[] => Array.isA
 
 function issuesOf(check: FailedCheck): readonly Issue[] {
   if (isIssueList(check)) return check;
-  return Array.isArray(check.issues) ? check.issues : [];
+  if (Array.isArray(check.issues)) return check.issues;
+  const inError = check.error?.issues;
+  return Array.isArray(inError) ? inError : [];
+}
+
+/** The key a path item names: the item itself, or its `key`. */
+function keyOf(item: PropertyKey | { readonly key: unknown } | undefined): unknown {
+  return typeof item === 'object' && item !== null ? item.key : item;
 }
 
 /** The first message of each top-level field of a failed schema check, by field name. */
 export function fieldIssues<F extends string = string>(check: FailedCheck): Partial<Record<F, string>> {
   const fields: Record<string, string> = {};
   for (const issue of issuesOf(check)) {
-    const field = issue.path?.[0]?.key;
+    const field = keyOf(issue.path?.[0]);
     // Issues about the whole input, or about an element of a list, belong to no field.
     if (typeof field === 'string') setOnce(fields, field, issue.message);
   }

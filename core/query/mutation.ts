@@ -10,7 +10,7 @@ import {
 import { useCallback, useState } from 'react';
 
 import { requireClient, useApiClient } from '@/core/apiClient';
-import { explainProblem, type ExplainedProblem } from '@/core/problems';
+import { explainProblem, type ExplainedProblem, type FieldNames } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
 import { ApiError, NetworkError, fieldErrors, intentKeys, type ApiClient, type CallOptions } from '@/shared';
 
@@ -60,15 +60,19 @@ export type AuthedMutation<P, D, F extends string> = Omit<UseMutationResult<D, E
   problem: ExplainedProblem<F> | null;
 };
 
-/** A failure as a form shows it: field errors first, then the area's mapper or `explainProblem`. */
+/**
+ * A failure as a form shows it: field errors first (under the form's fields, through `names` where
+ * the service calls them otherwise), then the area's mapper or `explainProblem`.
+ */
 export function explainChange<F extends string>(
   error: unknown,
   fields: readonly F[],
   explain?: (error: unknown) => string,
+  names?: FieldNames<F>,
 ): ExplainedProblem<F> {
-  if (!explain) return explainProblem(error, fields);
+  if (!explain) return explainProblem(error, fields, names);
   if (fields.length > 0 && error instanceof ApiError && fieldErrors(error.problem).length > 0) {
-    return explainProblem(error, fields);
+    return explainProblem(error, fields, names);
   }
   return { fields: {}, message: explain(error) };
 }

@@ -119,6 +119,20 @@ describe('the details', () => {
     expect(field(texts.details.phone)).toHaveProp('value', '+234 803 123 4567');
   });
 
+  it.each([
+    ['beside a known field’s', [{ field: 'timeZone', code: 'INVALID', message: 'That zone is unknown.' }, { field: 'phone', code: 'INVALID', message: 'That number is not in use.' }], 'That number is not in use.'],
+    ['alone', [{ field: 'timeZone', code: 'INVALID', message: 'That zone is unknown.' }], null],
+  ])('show a server message for a field the panel does not have in the form alert, %s', async (_name, errors, underPhone) => {
+    await open('amara.okafor@example.org', (s) =>
+      control(s).fault({ path: PROFILE, method: 'PATCH', status: 422, body: { status: 422, code: 'VALIDATION_FAILED', title: 'Check the fields.', errors } }),
+    );
+    type(texts.details.phone, '+234 803 123 4567');
+    await press(texts.details.save);
+    expect(await screen.findByRole('alert')).toHaveTextContent('That zone is unknown.');
+    if (underPhone) expect(screen.getByText(underPhone)).toBeOnTheScreen();
+    expect(screen.queryByText('Check the fields.')).not.toBeOnTheScreen();
+  });
+
   it('lock the fields while the save runs, so nothing typed meanwhile is lost', async () => {
     await open('amara.okafor@example.org', (s) => control(s).fault({ path: PROFILE, method: 'PATCH', delayMs: 500 }));
     type(texts.details.bio, 'New bio');
@@ -184,7 +198,8 @@ describe('the photo', () => {
   it.each([
     ['a GIF', { ...png, mimeType: 'image/gif' }, account.phone.profile.wrongType],
     ['a photo over 5 MB', { ...png, fileSize: 5 * 1024 * 1024 + 1 }, account.phone.profile.tooBig],
-    ['a photo whose size cannot be told', { ...png, fileSize: undefined }, texts.photo.failed],
+    ['a photo whose size cannot be told', { ...png, fileSize: undefined }, account.phone.profile.wrongType],
+    ['an empty photo', { ...png, fileSize: 0 }, account.phone.profile.wrongType],
   ])('refuses %s in the form alert and uploads nothing', async (_name, asset, message) => {
     await open();
     pick(asset);

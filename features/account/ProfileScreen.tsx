@@ -11,6 +11,7 @@ import { ActivityIndicator, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { imagePicker } from '@/core/device/imagePicker';
+import { explainChange } from '@/core/query';
 import { useLastAccount } from '@/core/session';
 import { viewerTimeZone } from '@/core/time';
 import { QueryScreen } from '@/design/dataScreen';
@@ -22,7 +23,7 @@ import { PageState } from '@/design/pageState';
 import { Switch } from '@/design/switch';
 import { setThemePreference, space, useTheme, useThemePreference, type ThemePreference } from '@/design/theme';
 import { Banner, Button, Skeleton, Text } from '@/design/ui';
-import { ApiError, NetworkError, fieldErrors } from '@/shared';
+import { NetworkError } from '@/shared';
 
 import { Panel, StatusLine } from './parts';
 import { useUploadPhoto } from './photoUpload';
@@ -38,7 +39,7 @@ import {
   type ProfileChange,
 } from './profile';
 import { useProfile, useSaveProfile } from './queries';
-import { checkDetails, detailsChange, valuesOf, type DetailField, type DetailErrors, type ProfileValues } from './profileForm';
+import { checkDetails, DETAIL_FIELDS, detailsChange, valuesOf, type DetailField, type DetailErrors, type ProfileValues } from './profileForm';
 
 /** The signed-in user's photo, details, time zone and appearance, each panel saving its own change. */
 export function ProfileScreen() {
@@ -240,13 +241,8 @@ function DetailsPanel({ profile }: { profile: Profile }) {
       setValues(valuesOf(answer));
       setSaved(true);
     } catch (error) {
-      const fields: DetailErrors = {};
-      if (error instanceof ApiError) {
-        for (const entry of fieldErrors(error.problem)) {
-          if (entry.field === 'displayName' || entry.field === 'phone' || entry.field === 'bio' || entry.field === 'birthDate') fields[entry.field] = entry.message;
-        }
-      }
-      setErrors(Object.keys(fields).length > 0 ? fields : { form: profileProblem(error, 'change') });
+      const { fields, message } = explainChange(error, DETAIL_FIELDS, (failure) => profileProblem(failure, 'change'));
+      setErrors(message === null ? fields : { ...fields, form: message });
     }
   };
 

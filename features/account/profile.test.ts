@@ -19,12 +19,13 @@ describe('toPhoto', () => {
     expect(await toPhoto({ uri: 'file:///b', mimeType: 'image/png', fileSize: 0 }, async () => PHOTO_MAX_BYTES + 1)).toBe('Choose a photo of 5 MB or less.');
   });
 
-  it('never declares 0 bytes: a file that cannot be measured is refused as one that did not upload', async () => {
+  it('never declares 0 bytes: an empty file, or one that cannot be measured, is no usable photo, whatever the connection', async () => {
     const failing = async (): Promise<number> => {
       throw new Error('gone');
     };
     for (const measure of [unmeasured, failing, async () => 0]) {
-      expect(await toPhoto({ uri: 'file:///c', mimeType: 'image/png' }, measure)).toBe('The photo didn’t upload. Check your connection and try again.');
+      expect(await toPhoto({ uri: 'file:///c', mimeType: 'image/png' }, measure)).toBe('Choose a PNG, JPEG or WebP photo.');
+      expect(await toPhoto({ uri: 'file:///c', mimeType: 'image/png', fileSize: 0 }, measure)).toBe('Choose a PNG, JPEG or WebP photo.');
     }
   });
 });

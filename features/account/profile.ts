@@ -42,11 +42,13 @@ export class PhotoUploadFailed extends Error {
   }
 }
 
-/** A picked image as a profile photo, or the sentence that refuses it; one that cannot be measured cannot be uploaded. */
+/**
+ * A picked image as a profile photo, or the sentence that refuses it: an empty file, or one whose
+ * size cannot be told, is no usable photo, as for a receipt; the connection has nothing to do with it.
+ */
 export async function toPhoto(asset: PickedImage, measure: (uri: string) => Promise<number | null>): Promise<PickedPhoto | string> {
   const checked = await checkPickedImage(asset, measure, { types: PHOTO_TYPES, maxBytes: PHOTO_MAX_BYTES });
-  if (checked === 'type') return i18n.t('account:phone.profile.wrongType');
-  if (checked === 'unreadable') return i18n.t('account:profile.photo.failed');
+  if (checked === 'type' || checked === 'unreadable') return i18n.t('account:phone.profile.wrongType');
   if (checked === 'size') return i18n.t('account:phone.profile.tooBig');
   return checked;
 }

@@ -7,6 +7,9 @@ export type ProfileValues = { displayName: string; phone: string; bio: string; b
 
 export type DetailField = keyof ProfileValues;
 
+/** The fields a refused save's field errors go under; the service's others go in the panel's alert. */
+export const DETAIL_FIELDS: readonly DetailField[] = ['displayName', 'phone', 'bio', 'birthDate'];
+
 /** A message under a field, and one for the whole panel. */
 export type DetailErrors = Partial<Record<DetailField | 'form', string>>;
 

@@ -143,6 +143,38 @@ describe('paying', () => {
   });
 });
 
+describe('a claim refused with field errors', () => {
+  const refusal = {
+    status: 422,
+    code: 'VALIDATION_FAILED',
+    title: 'Some fields need attention.',
+    errors: [
+      { field: 'paidOn', code: 'invalid', message: 'Give the day you paid as YYYY-MM-DD.' },
+      { field: 'receiptFileId', code: 'UPLOAD_NOT_FOUND', message: 'That receipt hasn’t finished uploading.' },
+      { field: 'periodId', code: 'required', message: 'Name the period you paid.' },
+    ],
+  };
+
+  it('shows each message under its field and the rest in the alert; the claim can go again', async () => {
+    const { session, user } = await open((s) => chidiPeriods(s).overdue);
+    await findText('Pay Monthly dues');
+    session.dev.fault({ path: `${DUES}/claims`, method: 'POST', status: 422, body: refusal });
+    await user.press(screen.getByRole('button', { name: 'I’ve paid' }));
+
+    expect(await findText('Give the day you paid as YYYY-MM-DD.')).toBeOnTheScreen();
+    // The receipt's message takes the place of the picker's help line.
+    expect(screen.getByText('That receipt hasn’t finished uploading.')).toBeOnTheScreen();
+    expect(screen.queryByText('PNG, JPEG or WebP, up to 10 MB. It helps the treasurer find your payment.')).not.toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Name the period you paid.');
+    expect(screen.queryByText('Some fields need attention.')).not.toBeOnTheScreen();
+
+    // The service's word on the receipt does not hold the next claim back, as a refused pick would.
+    await user.press(screen.getByRole('button', { name: 'I’ve paid' }));
+    expect(await findText('Sent to the treasurer')).toBeOnTheScreen();
+    expect(claims(session)).toHaveLength(2);
+  });
+});
+
 describe('the receipt picker', () => {
   const picks = (...assets: object[]) => {
     for (const asset of assets) jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets: [asset] } as never);

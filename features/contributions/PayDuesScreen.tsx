@@ -28,7 +28,7 @@ import { ModuleGate, useGoBack } from '@/features/navigation';
 
 import { useMoneyCountUp } from './contributionsParts';
 import { formatDay, isoDay, localMidnight, todayIn } from './days';
-import { duesProblem, RECEIPT_TYPES, reportsPayments, toReceipt, type BankAccount, type DuesItem, type Receipt } from './dues';
+import { claimProblem, duesProblem, RECEIPT_TYPES, reportsPayments, toReceipt, type BankAccount, type DuesItem, type Receipt } from './dues';
 import { DUES_ICON, TransferSlip } from './duesParts';
 import { money } from './money';
 import { useClaimPayment, useMyClaims, useMyDues, type ClaimInput } from './queries';
@@ -225,6 +225,9 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
   // The day paid starts at the Lagos date, whatever the device's own date is.
   const [paidOn, setPaidOn] = useState(() => localMidnight(todayIn()));
   const [receipt, setReceipt] = useState<Receipt | null>(null);
+  // A refused pick stays until the next pick or removal, and keeps the claim from going; the
+  // service's word on a receipt it was sent is one of the errors, replaced by the next send.
+  const [refusedPick, setRefusedPick] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
 
   const declined = claims.data?.find((claim) => claim.status === 'declined');
@@ -234,10 +237,12 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
     const day = isoDay(paidOn);
     const next: Errors = {};
     if (day > todayIn()) next.paidOn = t('pay.dayFuture');
-    if (errors.receipt) next.receipt = errors.receipt;
     setErrors(next);
-    if (Object.keys(next).length > 0) return;
-    send({ periodId: item.periodId, paidOn: day, receipt }, (error) => setErrors({ form: duesProblem(error) }));
+    if (Object.keys(next).length > 0 || refusedPick) return;
+    send({ periodId: item.periodId, paidOn: day, receipt }, (error) => {
+      const { fields, message } = claimProblem(error);
+      setErrors(message === null ? fields : { ...fields, form: message });
+    });
   };
 
   return (
@@ -271,10 +276,11 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
         />
         <ReceiptPicker
           receipt={receipt}
-          error={errors.receipt}
+          error={refusedPick ?? errors.receipt}
           onChange={(next, error) => {
             setReceipt(next);
-            setErrors((current) => ({ ...current, receipt: error ?? undefined }));
+            setRefusedPick(error);
+            setErrors((current) => ({ ...current, receipt: undefined }));
           }}
         />
       </Step>

@@ -3,6 +3,7 @@ import { scopeOf } from '@/testing/scopes';
 
 import {
   checksPayments,
+  claimProblem,
   duesProblem,
   groupedAccount,
   paysDues,
@@ -57,6 +58,24 @@ describe('duesProblem', () => {
     ['an unknown reason', problemOf(409, { reason: 'toString' }), 'The service’s own title.'],
     ['a network failure', new NetworkError('down'), 'TULVA couldn’t be reached. Check your connection and try again.'],
   ])('%s', (_name, error, sentence) => expect(duesProblem(error)).toBe(sentence));
+});
+
+describe('claimProblem', () => {
+  const refused = (...errors: [field: string, message: string][]) =>
+    problemOf(422, { code: 'VALIDATION_FAILED', title: 'Some fields need attention.', errors: errors.map(([field, message]) => ({ field, code: 'invalid', message })) });
+
+  it.each([
+    [
+      'the day and the receipt under their fields, the service calling the receipt by its file id',
+      refused(['paidOn', 'Give the day you paid.'], ['receiptFileId', 'That receipt hasn’t finished uploading.']),
+      { paidOn: 'Give the day you paid.', receipt: 'That receipt hasn’t finished uploading.' },
+      null,
+    ],
+    ['a field the form does not have in the alert', refused(['periodId', 'Name the period you paid.'], ['paidOn', 'Too early.']), { paidOn: 'Too early.' }, 'Name the period you paid.'],
+    ['a refusal without field errors by the dues sentences', problemOf(409, { reason: 'period_closed' }), {}, 'This period is closed, so it takes no new payments.'],
+    ['a 422 without field errors by its title', refused(), {}, 'Some fields need attention.'],
+    ['a failed byte transfer', new ReceiptUploadFailed(), {}, 'The receipt photo couldn’t be sent. Check your connection, or send it without the photo.'],
+  ])('%s', (_name, error, fields, message) => expect(claimProblem(error)).toEqual({ fields, message }));
 });
 
 describe('toReceipt', () => {

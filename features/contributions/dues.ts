@@ -1,6 +1,8 @@
 import type { CommunityScope } from '@/core/community';
 import { checkPickedImage, type CheckedImage } from '@/core/device/imagePicker/checkPicked';
 import type { PickedImage } from '@/core/device/imagePicker';
+import type { ExplainedProblem, FieldNames } from '@/core/problems';
+import { explainChange } from '@/core/query';
 import type { Tone } from '@/design/theme';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
@@ -93,6 +95,22 @@ export function duesProblem(error: unknown): string {
     if (error.status === 429) return i18n.t('contributions:problem.tooManyTries');
   }
   return contributionProblem(error);
+}
+
+/** The pay form's fields that a refused claim's field errors go under. */
+export type ClaimField = 'paidOn' | 'receipt';
+
+const CLAIM_FIELDS: readonly ClaimField[] = ['paidOn', 'receipt'];
+
+/** The service names the receipt by the id of its uploaded file. */
+const CLAIM_NAMES: FieldNames<ClaimField> = { receiptFileId: 'receipt' };
+
+/**
+ * A failed claim as the pay form shows it: the service's field errors under the day paid and the
+ * receipt, any others in the alert; without field errors, `duesProblem`'s sentence.
+ */
+export function claimProblem(error: unknown): ExplainedProblem<ClaimField> {
+  return explainChange(error, CLAIM_FIELDS, duesProblem, CLAIM_NAMES);
 }
 
 /** A picked image as a receipt, or the sentence that refuses it: a file whose size cannot be told, or that is empty, is no usable image. */
