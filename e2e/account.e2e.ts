@@ -98,6 +98,59 @@ flow(
 );
 
 flow(
+  'profile: a refusal’s message for a field the form does not have goes in the alert, beside the known field’s',
+  async (f) => {
+    const { page } = f;
+    await openProfile(f);
+    await devApi('/__dev/faults', {
+      path: '/api/v1/me/profile',
+      method: 'PATCH',
+      status: 422,
+      body: {
+        status: 422,
+        code: 'VALIDATION_FAILED',
+        title: 'Check the fields.',
+        errors: [
+          { field: 'phone', code: 'INVALID', message: 'That number can’t take calls.' },
+          { field: 'timeZone', code: 'INVALID', message: 'That time zone isn’t known.' },
+        ],
+      },
+    });
+    await page.getByLabel(profileTexts.details.phone, { exact: true }).fill('+234 803 000 0000');
+    await button(page, profileTexts.details.save).click();
+    await page.getByText('That number can’t take calls.').waitFor();
+    assert.equal(await page.getByRole('alert').innerText(), 'That time zone isn’t known.');
+    assert.equal(await page.getByText('Check the fields.').count(), 0);
+    await f.checkScreen('profile, a field error and one for no field');
+
+    // Editing the field clears both, and the save then goes.
+    await page.getByLabel(profileTexts.details.phone, { exact: true }).fill('+234 803 000 0001');
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await button(page, profileTexts.details.save).click();
+    await page.getByText(profileTexts.details.saved).waitFor();
+    assert.deepEqual(reportedErrors(f), []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);
+
+flow(
+  'profile photo: an empty file is refused as unusable, and nothing is uploaded',
+  async (f) => {
+    const { page } = f;
+    await openProfile(f);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, account.phone.profile.choose).click();
+    await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+    await page.getByText(account.phone.profile.wrongType).waitFor();
+    assert.equal(await page.getByText(profileTexts.photo.failed).count(), 0);
+    assert.equal(f.apiRequests.filter((r) => r.url === `${API_URL}/api/v1/files/uploads`).length, 0);
+    await f.checkScreen('profile, an empty photo refused');
+    assert.deepEqual(reportedErrors(f), []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);
+
+flow(
   'profile photo: the picked picture shows while it uploads, then it is attached; removing brings the initials back',
   async (f) => {
     const { page } = f;

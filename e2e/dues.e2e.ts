@@ -136,6 +136,62 @@ flow(
   { init: signedInAs(MEMBER, 'com_grace') },
 );
 
+/** The top of the element on the page, to tell what stands under what. */
+const topOf = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).boundingBox())!.y;
+
+flow(
+  'a claim refused with field errors shows them under the day paid and the receipt, the rest in the alert; it can go again',
+  async (f) => {
+    const { page } = f;
+    await f.open(`/contributions/pay/per_dues_${month(1).key}`);
+    await page.getByText('Pay Monthly dues').waitFor({ timeout: 30000 });
+    await pickFile(page, { name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByLabel(contributions.pay.receiptAlt).waitFor();
+    const onDay = 'Give the day you paid as YYYY-MM-DD.';
+    const onReceipt = 'That receipt hasn’t finished uploading.';
+    const onPeriod = 'Name the period you paid.';
+    await devApi('/__dev/faults', {
+      path: `${DUES}/claims`,
+      method: 'POST',
+      status: 422,
+      body: {
+        status: 422,
+        code: 'VALIDATION_FAILED',
+        title: 'Some fields need attention.',
+        errors: [
+          { field: 'paidOn', code: 'invalid', message: onDay },
+          { field: 'receiptFileId', code: 'UPLOAD_NOT_FOUND', message: onReceipt },
+          { field: 'periodId', code: 'required', message: onPeriod },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: contributions.pay.paid }).click();
+    await page.getByText(onReceipt).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('alert').innerText(), onPeriod);
+    assert.equal(await page.getByText('Some fields need attention.').count(), 0);
+    // The day's message stands between its field and the receipt; the receipt's under the picked image.
+    const [day, dayMessage, receipt, image, receiptMessage] = [
+      await topOf(page, contributions.pay.dayPaid),
+      await topOf(page, onDay),
+      await topOf(page, contributions.phone.pay.receipt),
+      (await page.getByLabel(contributions.pay.receiptAlt).boundingBox())!.y,
+      await topOf(page, onReceipt),
+    ];
+    assert.ok(day < dayMessage && dayMessage < receipt && receipt < image && image < receiptMessage, JSON.stringify({ day, dayMessage, receipt, image, receiptMessage }));
+    assert.equal(await page.getByText(contributions.phone.pay.receiptHelp).count(), 0);
+    await f.checkScreen('a claim refused with field errors');
+
+    // The service's word on the receipt holds nothing back: the claim goes again, with a new upload.
+    await page.getByRole('button', { name: contributions.pay.paid }).click();
+    await page.getByText(contributions.phone.pay.sentTitle).waitFor({ timeout: 20000 });
+    assert.equal(sentTo(f, 'POST', `${DUES}/claims`).length, 2);
+    assert.equal(sentTo(f, 'POST', `${DUES}/receipts`).length, 2);
+    // The browser reports the refused request itself; nothing else may have gone wrong.
+    assert.deepEqual(f.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+  },
+  { init: signedInAs(MEMBER, 'com_grace') },
+);
+
 flow(
   'a claim made offline waits with its button busy and goes once the device is online',
   async (f) => {
