@@ -27,7 +27,7 @@ async function openNewForm(f: Flow) {
 }
 
 flow(
-  'a new draft: the exact body in the community’s zone, checks that send nothing, a field error from the service and the same key again',
+  'a new draft: the exact body in the community’s zone, checks that send nothing, a field error from the service and a new key after it',
   async (f) => {
     const { page } = f;
     await openNewForm(f);
@@ -76,7 +76,8 @@ flow(
       description: '',
       audienceType: 'community',
     });
-    assert.equal(created.headers['idempotency-key'], refused.headers['idempotency-key']);
+    // A refusal leaves nothing done, so the same body goes under a new key.
+    assert.notEqual(created.headers['idempotency-key'], refused.headers['idempotency-key']);
     assert.equal(created.body, refused.body);
 
     // The form's route was replaced: back from the new activity is the list.

@@ -39,6 +39,8 @@ export type DevSessionOptions = CreateDevApiOptions & {
   signedInAs?: string;
   /** A demo user whose refresh token, from an earlier sign-in, waits in the token store for the app to restore. */
   restoring?: string;
+  /** Keeps the app's own retry rule of queries; else a failed query fails at once, unless it sets its own rule. */
+  appRetries?: boolean;
 };
 
 const sessions: DevSession[] = [];
@@ -59,13 +61,13 @@ async function settled(store: SessionStore) {
  * End it with `endSessions` in the test file's `afterEach`.
  */
 export async function devSession(options: DevSessionOptions = {}): Promise<DevSession> {
-  const { signedInAs, restoring, ...apiOptions } = options;
+  const { signedInAs, restoring, appRetries = false, ...apiOptions } = options;
   const dev = devApiClient(apiOptions);
   const tokens = memoryTokenStore(restoring ? (await signInThrough(dev.client, restoring)).tokens.refreshToken ?? null : null);
   const store = new SessionStore(dev.client, tokens);
   const queryClient = createQueryClient();
   const defaults = queryClient.getDefaultOptions();
-  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false, gcTime: Infinity } });
+  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, ...(appRetries ? {} : { retry: false }), gcTime: Infinity } });
   const session: DevSession = { dev, client: dev.client, store, tokens, queryClient };
   sessions.push(session);
   if (signedInAs) {

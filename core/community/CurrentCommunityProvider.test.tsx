@@ -169,14 +169,15 @@ describe('switching on and off', () => {
 });
 
 describe('failures and refreshing', () => {
-  // Twice: the load and its one retry.
-  const problem = (status: number) => ({ status, count: 2, body: { status, code: 'X', title: `Failed ${status}` } });
+  // For each load that fails: a server failure is tried once more, a 404 is an answer and is not.
+  const problem = (status: number, count: number) => ({ status, count, body: { status, code: 'X', title: `Failed ${status}` } });
 
   it('after a 404 of the capabilities, retryCapabilities reloads the memberships too', async () => {
     const { result, dev, sent } = await setup(AMARA);
-    dev.fault({ path: '/api/v1/me/capabilities', ...problem(404) });
+    dev.fault({ path: '/api/v1/me/capabilities', ...problem(404, 1) });
     await waitFor(() => expect(chosen(result.current.current).capabilitiesError).toMatchObject({ status: 404 }));
     expect(result.current.scope).toBeNull();
+    expect(sent('/api/v1/me/capabilities')).toBe(1);
     const before = sent('/api/v1/me/communities');
     act(() => chosen(result.current.current).retryCapabilities());
     await settledScope(result);
@@ -186,7 +187,7 @@ describe('failures and refreshing', () => {
 
   it('after any other capabilities failure, retryCapabilities reloads only the capabilities', async () => {
     const { result, dev, sent } = await setup(AMARA);
-    dev.fault({ path: '/api/v1/me/capabilities', ...problem(500) });
+    dev.fault({ path: '/api/v1/me/capabilities', ...problem(500, 2) });
     await waitFor(() => expect(chosen(result.current.current).capabilitiesError).toMatchObject({ status: 500 }));
     const before = sent('/api/v1/me/communities');
     act(() => chosen(result.current.current).retryCapabilities());

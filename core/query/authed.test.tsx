@@ -28,10 +28,10 @@ describe('withQuery', () => {
 });
 
 describe('createQueryClient', () => {
-  it('keeps queries fresh for 10 seconds and sets nothing else of them; changes are neither repeated nor held offline', () => {
+  it('keeps queries fresh for 10 seconds and retries them by its rule; changes are neither repeated nor held offline', () => {
     const client = createQueryClient();
     expect(client.getDefaultOptions()).toEqual({
-      queries: { staleTime: STALE_TIME_MS },
+      queries: { staleTime: STALE_TIME_MS, retry: expect.any(Function) },
       mutations: { networkMode: 'always', retry: false },
     });
     expect(STALE_TIME_MS).toBe(10_000);
@@ -48,10 +48,12 @@ const testRoutes: RouteModule = (app) => {
   app.get('/api/v1/test-flat', (c) => c.json({ data: [{ id: 'a' }] }));
 };
 
-async function setup(options: { noClient?: boolean } = {}) {
+async function setup(options: { noClient?: boolean; retries?: boolean } = {}) {
   const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org', modules: [...routeModules, testRoutes] });
   const queryClient = createQueryClient();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
+  // The cache's own retry rule when asked for, with a short back-off; else a failure fails at once.
+  const queries = queryClient.getDefaultOptions().queries;
+  queryClient.setDefaultOptions({ queries: options.retries ? { ...queries, retryDelay: 1 } : { ...queries, retry: false } });
   dev.requests.length = 0;
   cleanups.push(() => {
     queryClient.clear();
@@ -162,5 +164,25 @@ describe('useAuthedPagedList', () => {
       '/api/v1/test-items?status=active&limit=25',
       '/api/v1/test-items?status=none&limit=25',
     ]);
+  });
+});
+
+describe('retries', () => {
+  const failure = (status: number) => ({ path: '/api/v1/me', count: 10, status, body: { status, code: 'X', title: `Failed ${status}` } });
+  const asked = (dev: Dev) => dev.requests.filter((r) => r.path === '/api/v1/me').length;
+
+  it.each([
+    ['the cache’s rule shows a definite refusal after one request', undefined, 404, 1],
+    ['the cache’s rule shows a forbidden read after one request', undefined, 403, 1],
+    ['the cache’s rule tries a server failure three more times', undefined, 503, 4],
+    ['the cache’s rule tries too many requests three more times', undefined, 429, 4],
+    ['a query’s own count does not retry a definite refusal', 1, 404, 1],
+    ['a query’s own count tries a server failure once more', 1, 500, 2],
+  ])('%s', async (_name, retry, status, requests) => {
+    const { dev, wrapper } = await setup({ retries: true });
+    dev.fault(failure(status));
+    const { result } = renderHook(() => useAuthedQuery(['me'], '/api/v1/me', true, { retry }), { wrapper });
+    await waitFor(() => expect(result.current.error).toMatchObject({ name: 'ApiError', status }));
+    expect(asked(dev)).toBe(requests);
   });
 });

@@ -5,6 +5,8 @@ import { requireClient, useApiClient } from '@/core/apiClient';
 import { useSessionStore, type SessionStore } from '@/core/session';
 import type { ApiClient, ApiResult } from '@/shared';
 
+import { retryRule } from './definite';
+
 /** The number of items every paged list asks for at a time. */
 export const PAGE_SIZE = 25;
 
@@ -59,8 +61,11 @@ export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal
   return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(client(), store, path, signal), [client, store]);
 }
 
-/** What a query may set for itself where its Part says so; everything else is the cache's default. */
-export type AuthedQueryOptions = { retry?: number };
+/** What a query may set for itself; everything else is the cache's default. */
+export type AuthedQueryOptions = {
+  /** Its own number of retries in place of the cache's; a definite refusal is still never retried. */
+  retry?: number;
+};
 
 /** A query under `key` whose value is the `data` of an authorised GET of `path`. */
 export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true, options: AuthedQueryOptions = {}) {
@@ -70,7 +75,7 @@ export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled
     queryKey: key,
     queryFn: async ({ signal }) => (await authedGet<T>(client(), store, path, signal)).data,
     enabled,
-    ...options,
+    ...(options.retry === undefined ? {} : { retry: retryRule(options.retry) }),
   });
 }
 

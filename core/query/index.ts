@@ -1,4 +1,5 @@
 export { STALE_TIME_MS, createQueryClient } from './client';
+export { QUERY_RETRIES, isDefiniteRefusal, retryRule } from './definite';
 export { connectQueryToDevice, isFocused, isOnline } from './device';
 export {
   PAGE_SIZE,

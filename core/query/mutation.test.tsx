@@ -22,8 +22,8 @@ const NOTES_PATH = '/api/v1/test-notes';
 const notesKey = () => ['me', 'test-notes'] as const;
 const noteKey = (id: string) => [...notesKey(), 'one', id] as const;
 
-// A throwaway resource over the dev API's own token and idempotency checks.
-function notesRoutes(notes: Note[]): RouteModule {
+// A throwaway resource over the dev API's own token and idempotency checks; it refuses writes while closed.
+function notesRoutes(notes: Note[], gate: { closed: boolean }): RouteModule {
   return (app, api) => {
     app.get(NOTES_PATH, (c) => (api.caller(c) ? ok(c, notes) : unauthenticated(c)));
     app.post(NOTES_PATH, async (c) => {
@@ -38,6 +38,7 @@ function notesRoutes(notes: Note[]): RouteModule {
         });
       }
       if (text === 'taken') return problem(c, 409, 'NOTE_TAKEN', 'That note exists.');
+      if (gate.closed) return problem(c, 409, 'NOTES_CLOSED', 'Notes are closed.');
       const note = { id: `note_${notes.length + 1}`, text };
       notes.push(note);
       return ok(c, note, 201);
@@ -55,8 +56,9 @@ afterEach(async () => {
 
 async function setup(options: { noClient?: boolean } = {}) {
   const notes: Note[] = [];
+  const gate = { closed: false };
   let now = Date.now();
-  const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org', modules: [...routeModules, notesRoutes(notes)], now: () => now });
+  const { dev, store } = await devSession({ signedInAs: 'amara.okafor@example.org', modules: [...routeModules, notesRoutes(notes, gate)], now: () => now });
   const queryClient = createQueryClient();
   dev.requests.length = 0;
   cleanups.push(() => {
@@ -67,6 +69,7 @@ async function setup(options: { noClient?: boolean } = {}) {
   return {
     dev,
     notes,
+    gate,
     store,
     queryClient,
     wrapper: wrapperFor(client, store, queryClient),
@@ -123,6 +126,48 @@ describe('useAuthedMutation: idempotency keys', () => {
     expect(second).toMatch(/^[0-9a-f-]{36}$/);
     expect(first === second).toBe(same);
     expect(writes(s.dev).map((r) => JSON.parse(r.body ?? 'null'))).toEqual(texts.map((text) => ({ text })));
+  });
+
+  const answered = (status: number) => ({ status, body: { status, code: 'X', title: `Answered ${status}` } });
+  it.each([
+    { name: 'a lost answer keeps its key', fault: { drop: true }, same: true },
+    { name: 'a 500 keeps its key', fault: answered(500), same: true },
+    { name: 'a 503 keeps its key', fault: answered(503), same: true },
+    { name: 'a 408 keeps its key', fault: answered(408), same: true },
+    { name: 'a 429 keeps its key', fault: answered(429), same: true },
+    { name: 'a 409 gets a new key', fault: answered(409), same: false },
+    { name: 'a 422 gets a new key', fault: answered(422), same: false },
+    { name: 'a 403 gets a new key', fault: answered(403), same: false },
+  ])('the unchanged payload sent again after $name', async ({ fault, same }) => {
+    const s = await setup();
+    s.dev.fault({ path: NOTES_PATH, method: 'POST', ...fault });
+    const { result } = renderNoteMutation(s);
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
+    });
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' });
+    });
+    const [first, second] = keysOf(s.dev);
+    expect(writes(s.dev)).toHaveLength(2);
+    expect(first === second).toBe(same);
+    expect(s.notes).toEqual([{ id: 'note_1', text: 'a' }]);
+  });
+
+  it('sends the same payload afresh once a refusal no longer holds, instead of hearing the stored refusal again', async () => {
+    const s = await setup();
+    s.gate.closed = true;
+    const { result } = renderNoteMutation(s);
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
+    });
+    expect(result.current.problem?.message).toBe('Notes are closed.');
+    s.gate.closed = false;
+    await act(async () => {
+      await result.current.sendAsync({ text: 'a' });
+    });
+    expect(result.current.problem).toBeNull();
+    expect(s.notes).toEqual([{ id: 'note_1', text: 'a' }]);
   });
 
   it('repeats a write after a 401 once, with a refreshed token and the same key', async () => {

@@ -12,7 +12,9 @@ import { useCallback, useState } from 'react';
 import { requireClient, useApiClient } from '@/core/apiClient';
 import { explainProblem, type ExplainedProblem, type FieldNames } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
-import { ApiError, NetworkError, fieldErrors, intentKeys, type ApiClient, type CallOptions } from '@/shared';
+import { ApiError, NetworkError, fieldErrors, intentKeys, type ApiClient, type CallOptions, type IntentKeys } from '@/shared';
+
+import { isDefiniteRefusal } from './definite';
 
 /** The message of the failure of a change tried while the device is offline; it reads as a network failure. */
 export const OFFLINE_MESSAGE = 'The device is offline.';
@@ -78,9 +80,19 @@ export function explainChange<F extends string>(
 }
 
 /**
+ * After a definite refusal the service acted on nothing and stored its answer under the key, which it
+ * would replay: the same payload goes next time under a new key, so a refusal that no longer holds
+ * (a period opened again, a member active again) is asked anew. After any other failure the service
+ * may have acted, so the unchanged payload keeps its key.
+ */
+function renewKeyAfterRefusal(keys: IntentKeys, error: unknown): void {
+  if (isDefiniteRefusal(error)) keys.reset();
+}
+
+/**
  * The one way a screen changes server data: through the session's `authed` call (a fresh token, one
- * repeat after a 401), with an idempotency key per unchanged payload, the offline rule, the cache
- * writes and invalidations, and the refusal explained for the form.
+ * repeat after a 401), with an idempotency key per unchanged payload until it succeeds or is refused,
+ * the offline rule, the cache writes and invalidations, and the refusal explained for the form.
  */
 export function useAuthedMutation<P, D = unknown, F extends string = never>(
   options: AuthedMutationOptions<P, D, F>,
@@ -102,7 +114,10 @@ export function useAuthedMutation<P, D = unknown, F extends string = never>(
       return store.authed((accessToken) => request({ client: api, options: { accessToken, idempotencyKey } }, payload));
     },
     onMutate: async ({ payload }) => (optimistic ? { undo: await optimistic(payload, cache) } : {}),
-    onError: (_error, _sent, context) => context?.undo?.(),
+    onError: (error, _sent, context) => {
+      context?.undo?.();
+      renewKeyAfterRefusal(keys, error);
+    },
     onSuccess: async (data, { payload }) => {
       if (!freshKeys) keys.reset();
       update?.(data, payload, cache);

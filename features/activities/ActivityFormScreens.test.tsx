@@ -89,7 +89,7 @@ describe('a new activity', () => {
     expect(posts(session)).toEqual([]);
   });
 
-  it('shows the service’s field error under the end time and sends the same body again under the same key', async () => {
+  it('shows the service’s field error under the end time and sends the same body again under a new key', async () => {
     const { session, router } = await open('/activities/new', async (s) =>
       control(s).fault({
         path: LIST,
@@ -106,7 +106,7 @@ describe('a new activity', () => {
     await press(form.saveDraft);
     await waitFor(() => expect(router.getPathname()).toMatch(/^\/activities\/act_new_/));
     const [first, second] = posts(session);
-    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
     expect(second.body).toBe(first.body);
   });
 

@@ -217,6 +217,21 @@ describe('recording a payment', () => {
     expect(app.getPathname()).toBe('/contributions/record');
   });
 
+  it('records into a period opened again after its refusal: the unchanged body goes under a new key', async () => {
+    const { session, user, app } = await open();
+    await chooseMember(user, 'chi', 'Chidi Nwosu');
+    const period = session.dev.store.contributions.periods.find((p) => p.id === currentPeriod())!;
+    period.status = 'closed';
+    await user.press(screen.getByRole('button', { name: 'Record ₦5,000' }));
+    expect(await findText('This period is closed, so it takes no new contributions.')).toBeOnTheScreen();
+    period.status = 'open';
+    await user.press(screen.getByRole('button', { name: 'Record ₦5,000' }));
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/contributions\/ctb_new_/));
+    const [refused, recorded] = posts(session);
+    expect(recorded.body).toEqual(refused.body);
+    expect(recorded.key).not.toBe(refused.key);
+  });
+
   it('puts a refusal of the member beside the chosen member', async () => {
     const { session, user } = await open();
     await chooseMember(user, 'chi', 'Chidi Nwosu');

@@ -97,7 +97,7 @@ describe('HomeScreen', () => {
 
   it('says the community is gone when its capabilities answer 404, and Try again asks again', async () => {
     await home('amara.okafor@example.org', 'com_grace', (s) =>
-      control(s).fault({ path: '/api/v1/me/capabilities', count: 2, status: 404, body: { status: 404, code: 'NOT_FOUND', title: 'Not found' } }),
+      control(s).fault({ path: '/api/v1/me/capabilities', count: 1, status: 404, body: { status: 404, code: 'NOT_FOUND', title: 'Not found' } }),
     );
     expect(await screen.findByText('We couldn’t open this community', {}, FIND)).toBeOnTheScreen();
     expect(screen.getByText('You may no longer be a member. Choose another community, or try again.')).toBeOnTheScreen();

@@ -24,6 +24,9 @@ describe('notificationRetry', () => {
   it.each([
     ['retries another failure twice', down, [true, true, false]],
     ['never retries notifications that are switched off', off, [false, false, false]],
+    ['never retries them switched off whatever the status', new ApiError({ status: 503, code: 'FEATURE_NOT_AVAILABLE', title: 'Off' }), [false, false, false]],
+    ['never retries a definite refusal', new ApiError({ status: 404, code: 'NOT_FOUND', title: 'Gone' }), [false, false, false]],
+    ['retries too many requests twice', new ApiError({ status: 429, code: 'TOO_MANY_REQUESTS', title: 'Slow down' }), [true, true, false]],
   ])('%s', (_name, error, answers) => {
     expect([0, 1, 2].map((n) => notificationRetry(n, error))).toEqual(answers);
   });

@@ -23,6 +23,7 @@ import Undo2 from 'lucide-react-native/icons/undo-2';
 import UserCog from 'lucide-react-native/icons/user-cog';
 import Users from 'lucide-react-native/icons/users';
 
+import { retryRule } from '@/core/query';
 import type { Accent } from '@/design/theme';
 import type { LineIcon } from '@/design/ui';
 import { ApiError } from '@/shared';
@@ -126,10 +127,8 @@ export function isFeatureOff(error: unknown): boolean {
   return error instanceof ApiError && error.code === 'FEATURE_NOT_AVAILABLE';
 }
 
-/** At most two retries, and none when notifications are switched off. */
-export function notificationRetry(failureCount: number, error: unknown): boolean {
-  return !isFeatureOff(error) && failureCount < 2;
-}
+/** At most two retries, and none when notifications are switched off or the ask was refused. */
+export const notificationRetry = retryRule(2, isFeatureOff);
 
 /** "99+" above 99, else the digits. */
 export function unreadText(count: number): string {

@@ -1,0 +1,58 @@
+import { control, devSession, endSessions, screen, sent, waitMs, type DevSession } from '@/testing';
+import { renderApp } from '@/testing/app';
+import { activities } from '@/texts/activities';
+import { announcements } from '@/texts/announcements';
+import { contributions } from '@/texts/contributions';
+import { members } from '@/texts/members';
+import { notifications } from '@/texts/notifications';
+
+afterEach(endSessions);
+
+const AMARA = 'amara.okafor@example.org';
+const GRACE = '/api/v1/communities/com_grace';
+
+/** The GETs of exactly this API path, query string included. */
+const gets = (session: DevSession, path: string) => sent(session, path, 'GET').length;
+
+// The whole app with the cache's own retry rule: what a person waits for is what they would wait for.
+async function openWithRetries(url: string, prepare?: (session: DevSession) => Promise<unknown>) {
+  const session = await devSession({ signedInAs: AMARA, appRetries: true });
+  await prepare?.(session);
+  renderApp(session, url);
+  return session;
+}
+
+describe('a definite answer is shown after one request', () => {
+  it.each([
+    ['an activity', '/activities/act_gone', `${GRACE}/activities/act_gone`, activities.detail.notFoundTitle],
+    ['an announcement', '/announcements/ann_gone', `${GRACE}/announcements/ann_gone`, announcements.detail.notFoundTitle],
+    ['a member', '/members/mem_gone', `${GRACE}/members/mem_gone`, members.detail.notFoundTitle],
+    ['a payment', '/contributions/ctb_gone', `${GRACE}/contributions/ctb_gone`, contributions.phone.one.notFoundTitle],
+  ])('%s that cannot be found', async (_name, url, path, title) => {
+    const session = await openWithRetries(url);
+    expect(await screen.findByText(title, {}, { timeout: 3000 })).toBeOnTheScreen();
+    // Long past the cache's three retries: none went out.
+    await waitMs(10_000);
+    expect(gets(session, path)).toBe(1);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('the notification list while notifications are switched off', async () => {
+    const session = await openWithRetries('/notifications', (s) => control(s).post('/__dev/notifications', { off: true }));
+    expect(await screen.findByText(notifications.list.offTitle, {}, { timeout: 3000 })).toBeOnTheScreen();
+    await waitMs(10_000);
+    expect(gets(session, '/api/v1/me/notifications?limit=25')).toBe(1);
+  });
+});
+
+it('a server failure of a record is still tried three more times before its error page', async () => {
+  const path = `${GRACE}/activities/act_grace_seminar`;
+  const session = await openWithRetries('/activities/act_grace_seminar', async (s) =>
+    control(s).fault({ path, count: 10, status: 503, body: { status: 503, code: 'UNAVAILABLE', title: 'Down' } }),
+  );
+  // The cache's back-off: one, two and four seconds.
+  await waitMs(6_500);
+  expect(screen.queryByText('We couldn’t load this activity')).not.toBeOnTheScreen();
+  expect(await screen.findByText('We couldn’t load this activity', {}, { timeout: 3000 })).toBeOnTheScreen();
+  expect(gets(session, path)).toBe(4);
+});
