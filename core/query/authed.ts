@@ -1,11 +1,11 @@
-import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { requireClient, useApiClient } from '@/core/apiClient';
 import { useSessionStore, type SessionStore } from '@/core/session';
 import type { ApiClient, ApiResult } from '@/shared';
 
-import { retryRule } from './definite';
+import { QUERY_RETRIES, retryRule } from './definite';
 
 /** The number of items every paged list asks for at a time. */
 export const PAGE_SIZE = 25;
@@ -65,29 +65,63 @@ export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal
 export type AuthedQueryOptions = {
   /** Its own number of retries in place of the cache's; a definite refusal is still never retried. */
   retry?: number;
+  /** Failures the area knows to be final whatever their status (a feature that is switched off): never retried. */
+  isFinal?: (error: unknown) => boolean;
 };
+
+type RetryValue = boolean | number | ((failureCount: number, error: Error) => boolean);
+
+/** The cache's own rule as a function, whatever form it was given in. */
+function asRetryFunction(retry: RetryValue | undefined): (failureCount: number, error: Error) => boolean {
+  if (typeof retry === 'function') return retry;
+  if (typeof retry === 'number') return (failureCount) => failureCount < retry;
+  // Unset, the cache tries three more times.
+  if (retry === undefined) return (failureCount) => failureCount < QUERY_RETRIES;
+  return () => retry;
+}
+
+/**
+ * A query's retry setting: its own count under the rule for definite refusals; a failure it knows to
+ * be final only narrows the cache's default; with neither, the default holds as it is.
+ */
+function useRetryOption({ retry, isFinal }: AuthedQueryOptions) {
+  const cache = useQueryClient();
+  if (retry !== undefined) return { retry: retryRule(retry, isFinal) };
+  if (isFinal === undefined) return {};
+  const byDefault = asRetryFunction(cache.getDefaultOptions().queries?.retry as RetryValue | undefined);
+  return { retry: (failureCount: number, error: Error) => !isFinal(error) && byDefault(failureCount, error) };
+}
 
 /** A query under `key` whose value is the `data` of an authorised GET of `path`. */
 export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true, options: AuthedQueryOptions = {}) {
   const store = useSessionStore();
   const client = useApiClient();
+  const retry = useRetryOption(options);
   return useQuery({
     queryKey: key,
     queryFn: async ({ signal }) => (await authedGet<T>(client(), store, path, signal)).data,
     enabled,
-    ...(options.retry === undefined ? {} : { retry: retryRule(options.retry) }),
+    ...retry,
   });
 }
 
 /** A cursor-paged list keyed by the key base followed by the parameter object. */
-export function useAuthedPagedList<T = unknown>(keyBase: QueryKey, path: string, params: QueryParams = {}, enabled = true) {
+export function useAuthedPagedList<T = unknown>(
+  keyBase: QueryKey,
+  path: string,
+  params: QueryParams = {},
+  enabled = true,
+  options: AuthedQueryOptions = {},
+) {
   const store = useSessionStore();
   const client = useApiClient();
+  const retry = useRetryOption(options);
   return useInfiniteQuery({
     queryKey: [...keyBase, params],
     initialPageParam: null as string | null,
     queryFn: ({ pageParam, signal }) => fetchListPage<T>(client(), store, path, params, pageParam, signal),
     getNextPageParam: (last: ListPage<T>) => last.nextCursor ?? undefined,
     enabled,
+    ...retry,
   });
 }

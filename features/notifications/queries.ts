@@ -37,9 +37,12 @@ export function useUnreadCount(): { available: boolean; unread: number } {
   return { available: signedIn && !isFeatureOff(query.error), unread };
 }
 
-/** The user's notifications from every community, newest first, a page at a time. */
+/**
+ * The user's notifications from every community, newest first, a page at a time. Like the count, it
+ * is not retried once the service says notifications are switched off, whatever the status.
+ */
 export function useNotificationList() {
-  return useAuthedPagedList<Notification>(LIST_KEY, NOTIFICATIONS_PATH, {});
+  return useAuthedPagedList<Notification>(LIST_KEY, NOTIFICATIONS_PATH, {}, true, { isFinal: isFeatureOff });
 }
 
 /** The whole preference list, in the service's order. */

@@ -15,7 +15,7 @@ const GRACE = '/api/v1/communities/com_grace';
 const gets = (session: DevSession, path: string) => sent(session, path, 'GET').length;
 
 // The whole app with the cache's own retry rule: what a person waits for is what they would wait for.
-async function openWithRetries(url: string, prepare?: (session: DevSession) => Promise<unknown>) {
+async function openWithRetries(url: string, prepare?: (session: DevSession) => unknown) {
   const session = await devSession({ signedInAs: AMARA, appRetries: true });
   await prepare?.(session);
   renderApp(session, url);
@@ -31,16 +31,29 @@ describe('a definite answer is shown after one request', () => {
   ])('%s that cannot be found', async (_name, url, path, title) => {
     const session = await openWithRetries(url);
     expect(await screen.findByText(title, {}, { timeout: 3000 })).toBeOnTheScreen();
-    // Long past the cache's three retries: none went out.
-    await waitMs(10_000);
+    // Past the first retry's one-second back-off: none went out.
+    await waitMs(1_500);
     expect(gets(session, path)).toBe(1);
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
-  it('the notification list while notifications are switched off', async () => {
-    const session = await openWithRetries('/notifications', (s) => control(s).post('/__dev/notifications', { off: true }));
+  it.each([
+    ['as the service says it', (s: DevSession) => control(s).post('/__dev/notifications', { off: true })],
+    [
+      'even with a server status',
+      (s: DevSession) =>
+        control(s).fault({
+          path: '/api/v1/me/notifications',
+          method: 'GET',
+          count: 10,
+          status: 503,
+          body: { status: 503, code: 'FEATURE_NOT_AVAILABLE', title: 'Off' },
+        }),
+    ],
+  ])('the notification list while notifications are switched off, %s', async (_name, prepare) => {
+    const session = await openWithRetries('/notifications', prepare);
     expect(await screen.findByText(notifications.list.offTitle, {}, { timeout: 3000 })).toBeOnTheScreen();
-    await waitMs(10_000);
+    await waitMs(1_500);
     expect(gets(session, '/api/v1/me/notifications?limit=25')).toBe(1);
   });
 });
