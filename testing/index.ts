@@ -14,4 +14,5 @@ export {
   type DevSessionOptions,
   type ProviderOptions,
 } from './session';
+export { expectBackToParent, focusedStack, push, WAYS_IN, type WayBack } from './navigation';
 export { chosen, graceMembership, scopeOf } from './scopes';

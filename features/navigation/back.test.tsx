@@ -1,7 +1,7 @@
-import { Stack, Tabs, useRouter } from 'expo-router';
+import { Stack, Tabs } from 'expo-router';
 
 import { Button, Text } from '@/design/ui';
-import { act, fireEvent, renderRouter, screen, waitFor } from '@/testing';
+import { expectBackToParent, renderRouter, WAYS_IN } from '@/testing';
 
 import { FallbackBack, useGoBack } from './back';
 
@@ -10,13 +10,7 @@ function Home() {
 }
 
 function List() {
-  const router = useRouter();
-  return (
-    <>
-      <Text>The list</Text>
-      <Button onPress={() => router.push('/things/one')}>Open one</Button>
-    </>
-  );
+  return <Text>The list</Text>;
 }
 
 function Thing() {
@@ -44,41 +38,11 @@ function open(url: string) {
   );
 }
 
-type State = { routes: { name: string; state?: State }[] } | undefined;
-
-/** The names of the routes of the navigator under the route of this name, bottom first. */
-function routesUnder(state: State, name: string): string[] | undefined {
-  for (const route of state?.routes ?? []) {
-    if (route.name === name) return route.state?.routes.map((r) => r.name);
-    const found = routesUnder(route.state, name);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-const thingsStack = (view: ReturnType<typeof open>) => routesUnder(view.getRouterState() as State, 'things');
-
-describe.each([
-  ['the screen’s button', 'Back to the list'],
-  ['the header’s button', 'Back'],
-])('going back with %s', (_, name) => {
-  it('opened straight from its address, leads to its parent, not to the first tab', async () => {
-    const view = open('/things/one');
-    expect(await screen.findByText('One thing')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name }));
-    expect(await screen.findByText('The list')).toBeOnTheScreen();
-    expect(view.getPathname()).toBe('/things');
-    expect(thingsStack(view)).toEqual(['index']);
-  });
-
-  it('opened from its parent, goes back to it without adding a screen', async () => {
-    const view = open('/things');
-    await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Open one' }));
-    });
-    await waitFor(() => expect(thingsStack(view)).toEqual(['index', '[id]']));
-    fireEvent.press(screen.getByRole('button', { name }));
-    await waitFor(() => expect(thingsStack(view)).toEqual(['index']));
-    expect(view.getPathname()).toBe('/things');
-  });
+describe.each(WAYS_IN)('back %s', (_, fromParent) => {
+  it.each([
+    ['the screen’s button', 'Back to the list'],
+    ['the header’s button', 'Back'],
+  ])('with %s leads to its parent in its own tab, not to the first tab', (_name, button) =>
+    expectBackToParent(open, { url: '/things/one', parent: '/things', button }, fromParent),
+  );
 });
