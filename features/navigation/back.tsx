@@ -25,7 +25,7 @@ export function useGoBack(parent: Href) {
 
 /**
  * The header's back button: named "Back" (the navigators' own would be named after the previous
- * route, such as "sign-in, back"), and on a screen without history it leads to the fallback.
+ * route, such as "sign-in, back"), and on the first screen of its stack it leads to the fallback.
  */
 export function FallbackBack({ fallback = '/' }: { fallback?: Href }) {
   const { t } = useTranslation();
