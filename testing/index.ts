@@ -1,5 +1,6 @@
-// The test toolkit: sessions over the development API, what the app sent, the API's controls, and
-// screens rendered in the app's providers. `@/testing/app` renders the whole app from its routes.
+// The test toolkit: sessions over the development API, what the app sent, the API's controls,
+// screens rendered in the app's providers, and where going back from a screen lands.
+// `@/testing/app` renders the whole app from its routes.
 export { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from './router';
 export {
   control,
@@ -14,4 +15,5 @@ export {
   type DevSessionOptions,
   type ProviderOptions,
 } from './session';
+export { expectBackToParent, focusedStack, push, WAYS_IN, type WayBack } from './navigation';
 export { chosen, graceMembership, scopeOf } from './scopes';

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
@@ -24,8 +23,9 @@ import {
   type AudienceType,
   type Selection,
 } from '@/features/members';
+import { useGoBack } from '@/features/navigation';
 
-import { ACTIVITY_TYPES, activityTypeLabel, type Activity, type ActivityType } from './activities';
+import { ACTIVITY_TYPES, activityHref, activityTypeLabel, type Activity, type ActivityType } from './activities';
 import {
   activityWrite,
   audienceMessage,
@@ -81,7 +81,8 @@ function WhenFields({ heading, date, time, value }: { heading: string; date: Pic
 /** The one form for a new activity and for an edit: entries in the activity's zone, checked before sending. */
 export function ActivityForm({ scope, initial, members: initialMembers, groups: initialGroups, formZone: givenZone, editing, stale = false, onSaved }: ActivityFormProps) {
   const { t } = useTranslation('activities');
-  const router = useRouter();
+  // Cancel leads back to the activity being edited, or to the list from a new one.
+  const cancel = useGoBack(editing ? activityHref(editing.id) : '/activities');
   const online = useOnline();
   const save = useSaveActivity(scope, editing);
   const [values, setValues] = useState(initial);
@@ -236,7 +237,7 @@ export function ActivityForm({ scope, initial, members: initialMembers, groups: 
         <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={send}>
           {editing ? t('form.saveChanges') : t('form.saveDraft')}
         </Button>
-        <Button variant="ghost" fullWidth onPress={() => router.back()}>
+        <Button variant="ghost" fullWidth onPress={cancel}>
           {t('common:action.cancel')}
         </Button>
       </View>

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 
 import { tomorrowIn, zonedToUtc } from '@/core/time';
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
+import { common } from '@/texts/common';
 import { members } from '@/texts/members';
 
 import { EditActivityScreen } from './EditActivityScreen';
@@ -16,20 +17,17 @@ beforeEach(() => reportOnline(true));
 const LIST = '/api/v1/communities/com_grace/activities';
 const { form } = activities;
 
+const ROUTES = {
+  'activities/index': () => <Text>the list</Text>,
+  'activities/new': NewActivityScreen,
+  'activities/[activityId]': () => <Text>the activity</Text>,
+  'activities/edit/[activityId]': EditActivityScreen,
+};
+
 async function open(url: string, prepare?: (session: DevSession) => Promise<unknown>) {
   const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   await prepare?.(session);
-  const router = renderScreens(
-    session,
-    {
-      'activities/index': () => <Text>the list</Text>,
-      'activities/new': NewActivityScreen,
-      'activities/[activityId]': () => <Text>the activity</Text>,
-      'activities/edit/[activityId]': EditActivityScreen,
-    },
-    url,
-    { community: { stored: 'com_grace' } },
-  );
+  const router = renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
   await screen.findByLabelText(form.title);
   session.dev.requests.length = 0;
   return { session, router };
@@ -188,4 +186,16 @@ it('refuses to edit a cancelled activity', async () => {
   await screen.findByText(form.cantEditTitle);
   expect(screen.getByText(form.cantEditCancelled)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: form.backToActivity })).toBeOnTheScreen();
+});
+
+describe.each(WAYS_IN)('leaving the form %s', (_, fromParent) => {
+  it.each<[string, WayBack]>([
+    ['Cancel on an edit', { url: '/activities/edit/act_grace_seminar', parent: '/activities/act_grace_seminar', button: common.action.cancel }],
+    ['Save on an edit', { url: '/activities/edit/act_grace_seminar', parent: '/activities/act_grace_seminar', button: form.saveChanges }],
+    ['“Back to the activity” on a cancelled one', { url: '/activities/edit/act_grace_picnic', parent: '/activities/act_grace_picnic', button: form.backToActivity }],
+    ['Cancel on a new one', { url: '/activities/new', parent: '/activities', button: common.action.cancel }],
+  ])('%s lands on the screen it belongs to, once', async (_name, way) => {
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    await expectBackToParent((url) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } }), way, fromParent);
+  });
 });

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Alert, Linking, RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, within, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, within, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -25,6 +25,13 @@ beforeEach(() => {
 const GRACE = '/api/v1/communities/com_grace/activities';
 const HOUR = 3_600_000;
 
+const ROUTES = {
+  'activities/index': () => <Text>the list</Text>,
+  'activities/[activityId]': ActivityScreen,
+  'activities/edit/[activityId]': () => <Text>the form</Text>,
+  'activities/attendance/[activityId]': () => <Text>the register</Text>,
+};
+
 type Open = { email?: string; community?: string; add?: Record<string, unknown> };
 
 /** The activity screen for `id` as `email` sees it; `add` first puts that activity (with this id) in the store. */
@@ -32,17 +39,7 @@ async function open(id: string, { email = 'amara.okafor@example.org', community 
   const session = await devSession({ signedInAs: email });
   if (add) await control(session).post('/__dev/activities', { communityId: community, activity: { id, ...add } });
   session.dev.requests.length = 0;
-  const router = renderScreens(
-    session,
-    {
-      'activities/index': () => <Text>the list</Text>,
-      'activities/[activityId]': ActivityScreen,
-      'activities/edit/[activityId]': () => <Text>the form</Text>,
-      'activities/attendance/[activityId]': () => <Text>the register</Text>,
-    },
-    `/activities/${id}`,
-    { community: { stored: community } },
-  );
+  const router = renderScreens(session, ROUTES, `/activities/${id}`, { community: { stored: community } });
   await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
   return { session, router };
 }
@@ -147,6 +144,12 @@ describe('what the screen shows', () => {
     expect(screen.getByText('It may have been removed, or it may not be in Grace Chapel Lekki.')).toBeOnTheScreen();
     await press(activities.detail.backToList);
     expect(router.getPathname()).toBe('/activities');
+  });
+
+  it.each(WAYS_IN)('a 404 %s: back to the list, once', async (_, fromParent) => {
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    const render = (url: string) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
+    await expectBackToParent(render, { url: '/activities/act_gone', parent: '/activities', button: activities.detail.backToList }, fromParent);
   });
 
   it('another failure: the error page, and "Try again" loads it', async () => {

@@ -1,10 +1,11 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
 import { Banner, Button, Skeleton, space, StatusPill, Text } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
+import { useGoBack } from '@/features/navigation';
 
 import { ACTIVITY_STATUS, activityStatusLabel, activityTypeLabel, type Activity } from './activities';
 import { ActivityActions, ActivityFacts, CancelSection } from './activityParts';
@@ -70,14 +71,7 @@ export function ActivityScreen() {
   const params = useLocalSearchParams<{ activityId?: string | string[] }>();
   const activityId = (Array.isArray(params.activityId) ? params.activityId[0] : params.activityId) ?? '';
   const query = useActivity(scope, activityId);
-  const navigation = useNavigation();
-  const router = useRouter();
-  // Back along the activities stack; opened from a link or another tab, there is nothing of this stack
-  // to go back to, and "Back to activities" leads to the list rather than wherever the history says.
-  const backToList = () => {
-    if ((navigation.getState()?.index ?? 0) > 0) router.back();
-    else router.replace('/activities');
-  };
+  const backToList = useGoBack('/activities');
   return (
     <QueryScreen
       query={query}

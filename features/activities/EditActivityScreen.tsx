@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -6,8 +6,9 @@ import { useCommunityScope } from '@/core/community';
 import { Button, PageState, Text } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
 import { groupSelection, memberSelection } from '@/features/members';
+import { useGoBack } from '@/features/navigation';
 
-import type { Activity } from './activities';
+import { activityHref, type Activity } from './activities';
 import { ActivityForm } from './ActivityForm';
 import { activityValues } from './activityForm';
 import { FormBlocks, NotAllowed } from './activityFormScreens';
@@ -39,7 +40,7 @@ function EditForm({ activity, latest, onSaved }: { activity: Activity; latest: A
  */
 function Editing({ loaded }: { loaded: Activity }) {
   const { t } = useTranslation('activities');
-  const router = useRouter();
+  const backToActivity = useGoBack(activityHref(loaded.id));
   const [base, setBase] = useState(loaded);
   if (loaded.status === 'cancelled' || loaded.status === 'completed') {
     return (
@@ -48,7 +49,7 @@ function Editing({ loaded }: { loaded: Activity }) {
         isScreenTitle
         title={t('form.cantEditTitle')}
         body={loaded.status === 'cancelled' ? t('form.cantEditCancelled') : t('form.cantEditHeld')}
-        actions={<Button onPress={() => router.back()}>{t('form.backToActivity')}</Button>}
+        actions={<Button onPress={backToActivity}>{t('form.backToActivity')}</Button>}
       />
     );
   }
@@ -63,7 +64,7 @@ function Editing({ loaded }: { loaded: Activity }) {
         latest={loaded}
         onSaved={(saved) => {
           setBase(saved);
-          router.back();
+          backToActivity();
         }}
       />
     </>

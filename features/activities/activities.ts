@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { CommunityScope } from '@/core/community';
 import type { Tone } from '@/design/theme';
 import type { AudienceGroup, AudienceMember, AudienceType } from '@/features/members';
@@ -32,6 +34,9 @@ export type Activity = {
   /** Opaque; only sent back unchanged with an edit. */
   version: unknown;
 };
+
+/** The activity's own screen. */
+export const activityHref = (activityId: string): Href => ({ pathname: '/activities/[activityId]', params: { activityId } });
 
 /** What a row of a list or of the dashboard reads of an activity. */
 export type ActivitySummary = Pick<

@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -14,21 +14,18 @@ beforeEach(() => reportOnline(true));
 const GRACE = '/api/v1/communities/com_grace/announcements';
 const { form } = announcements;
 
+const ROUTES = {
+  'announcements/index': () => <Text>the list</Text>,
+  'announcements/[announcementId]': () => <Text>the announcement</Text>,
+  'announcements/new': NewAnnouncementScreen,
+  'announcements/edit/[announcementId]': EditAnnouncementScreen,
+};
+
 async function open(url: string, email = 'amara.okafor@example.org', prepare?: (session: DevSession) => unknown) {
   const session = await devSession({ signedInAs: email });
   await prepare?.(session);
   session.dev.requests.length = 0;
-  const router = renderScreens(
-    session,
-    {
-      'announcements/index': () => <Text>the list</Text>,
-      'announcements/[announcementId]': () => <Text>the announcement</Text>,
-      'announcements/new': NewAnnouncementScreen,
-      'announcements/edit/[announcementId]': EditAnnouncementScreen,
-    },
-    url,
-    { community: { stored: 'com_grace' } },
-  );
+  const router = renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
   await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
   return { session, router };
 }
@@ -141,7 +138,7 @@ describe('a new announcement', () => {
 });
 
 describe('editing', () => {
-  it('sends the fields and the version it was built from, then goes back', async () => {
+  it('sends the fields and the version it was built from, then goes back to the announcement', async () => {
     const { session, router } = await open('/announcements/edit/ann_grace_welfare');
     expect(await screen.findByDisplayValue('Welfare committee meets on Tuesday')).toBeOnTheScreen();
     expect(await screen.findByRole('checkbox', { name: /^Welfare committee, / })).toBeChecked();
@@ -153,7 +150,7 @@ describe('editing', () => {
     const body = JSON.parse(edit.body ?? '');
     expect(Object.keys(body)).toEqual(['title', 'body', 'audienceType', 'groupIds', 'version']);
     expect(body).toMatchObject({ title: 'Welfare committee meets on Wednesday', audienceType: 'groups', groupIds: ['grp_grace_welfare'], version: 1 });
-    await waitFor(() => expect(router.getPathname()).toBe('/announcements'));
+    await waitFor(() => expect(router.getPathname()).toBe('/announcements/ann_grace_welfare'));
   });
 
   it('someone else’s newer version keeps what was typed, says so, and the save answers with the conflict', async () => {
@@ -202,6 +199,18 @@ describe('editing', () => {
   ])('%s', async (_name, id, title) => {
     await open(`/announcements/edit/${id}`);
     expect(await screen.findByText(title)).toBeOnTheScreen();
+  });
+});
+
+describe.each(WAYS_IN)('leaving the form %s', (_, fromParent) => {
+  it.each<[string, WayBack]>([
+    ['Cancel on an edit', { url: '/announcements/edit/ann_grace_welfare', parent: '/announcements/ann_grace_welfare', button: common.action.cancel }],
+    ['Save on an edit', { url: '/announcements/edit/ann_grace_welfare', parent: '/announcements/ann_grace_welfare', button: form.saveChanges }],
+    ['“Back to the announcement” on an archived one', { url: '/announcements/edit/ann_grace_easter', parent: '/announcements/ann_grace_easter', button: form.backToAnnouncement }],
+    ['Cancel on a new one', { url: '/announcements/new', parent: '/announcements', button: common.action.cancel }],
+  ])('%s lands on the screen it belongs to, once', async (_name, way) => {
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    await expectBackToParent((url) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } }), way, fromParent);
   });
 });
 

@@ -20,7 +20,7 @@ import { useGoBack } from '@/features/navigation';
 import { ApiError, fieldErrors, htmlToMarks, marksToHtml } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
-import { announcementProblem, type Announcement } from './announcements';
+import { announcementHref, announcementProblem, type Announcement } from './announcements';
 import { BodyEditor } from './BodyEditor';
 import { useSaveAnnouncement, type AnnouncementWrite } from './queries';
 
@@ -73,7 +73,8 @@ export function AnnouncementForm({ scope, announcement, notice, onSaved }: Annou
   const { t } = useTranslation(['announcements', 'common']);
   const router = useRouter();
   const online = useOnline();
-  const goBack = useGoBack('/announcements');
+  // Back leads to the announcement being edited, or to the list from a new one.
+  const goBack = useGoBack(announcement ? announcementHref(announcement.id) : '/announcements');
   const [title, setTitle] = useState(announcement?.title ?? '');
   const [marks, setMarks] = useState(() => (announcement ? htmlToMarks(announcement.body) : ''));
   const [audience, setAudience] = useState<AudienceType>(announcement?.audienceType ?? 'community');
@@ -102,7 +103,7 @@ export function AnnouncementForm({ scope, announcement, notice, onSaved }: Annou
         onSaved?.(saved);
         if (announcement) goBack();
         // The new announcement's screen takes the form's place, so going back leads to the list.
-        else router.replace({ pathname: '/announcements/[announcementId]', params: { announcementId: saved.id } });
+        else router.replace(announcementHref(saved.id));
       },
       onError: (error) => setErrors(problemsOf(error)),
     });

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Alert, RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -21,21 +21,18 @@ const MINUTE = 60_000;
 
 type Open = { email?: string; add?: Record<string, unknown>; prepare?: (session: DevSession) => unknown };
 
+const ROUTES = {
+  'announcements/index': () => <Text>the list</Text>,
+  'announcements/[announcementId]': AnnouncementScreen,
+  'announcements/edit/[announcementId]': () => <Text>the form</Text>,
+};
+
 async function open(id: string, { email = 'amara.okafor@example.org', add, prepare }: Open = {}) {
   const session = await devSession({ signedInAs: email });
   if (add) await control(session).post('/__dev/announcements', { communityId: 'com_grace', announcement: { id, ...add } });
   await prepare?.(session);
   session.dev.requests.length = 0;
-  const router = renderScreens(
-    session,
-    {
-      'announcements/index': () => <Text>the list</Text>,
-      'announcements/[announcementId]': AnnouncementScreen,
-      'announcements/edit/[announcementId]': () => <Text>the form</Text>,
-    },
-    `/announcements/${id}`,
-    { community: { stored: 'com_grace' } },
-  );
+  const router = renderScreens(session, ROUTES, `/announcements/${id}`, { community: { stored: 'com_grace' } });
   await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
   return { session, router };
 }
@@ -125,6 +122,12 @@ describe('what the screen shows', () => {
     expect(await screen.findByText(announcements.detail.notFoundTitle)).toBeOnTheScreen();
     expect(screen.getByText('It may have been removed, or it may not be in Grace Chapel Lekki.')).toBeOnTheScreen();
     expect(button(announcements.detail.backToList)).toBeOnTheScreen();
+  });
+
+  it.each(WAYS_IN)('a 404 %s: back to the list, once', async (_, fromParent) => {
+    const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
+    const render = (url: string) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
+    await expectBackToParent(render, { url: '/announcements/ann_nowhere', parent: '/announcements', button: announcements.detail.backToList }, fromParent);
   });
 
   it.each([

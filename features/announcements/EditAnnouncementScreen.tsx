@@ -9,7 +9,7 @@ import { QueryScreen } from '@/design/dataScreen';
 import { useGoBack } from '@/features/navigation';
 
 import { AnnouncementForm, NotAllowed } from './AnnouncementForm';
-import { mayWriteAnnouncements, type Announcement } from './announcements';
+import { announcementHref, mayWriteAnnouncements, type Announcement } from './announcements';
 import { useAnnouncement } from './queries';
 
 function FormSkeleton() {
@@ -30,7 +30,7 @@ const sameVersion = (a: Announcement, b: Announcement) => JSON.stringify(a.versi
  */
 function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcement }) {
   const { t } = useTranslation('announcements');
-  const goBack = useGoBack('/announcements');
+  const goBack = useGoBack(announcementHref(loaded.id));
   const [base, setBase] = useState(loaded);
   if (loaded.status === 'archived') {
     return (

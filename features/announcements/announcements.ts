@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { CommunityScope } from '@/core/community';
 import { formatDate } from '@/core/community';
 import type { Tone } from '@/design/theme';
@@ -29,6 +31,12 @@ export type Announcement = {
   /** Opaque; compared only for equality and sent back unchanged with an edit. */
   version: unknown;
 };
+
+/** The announcement's own screen. */
+export const announcementHref = (announcementId: string): Href => ({
+  pathname: '/announcements/[announcementId]',
+  params: { announcementId },
+});
 
 /** What a list row and the dashboard read of an announcement. */
 export type AnnouncementSummary = Pick<

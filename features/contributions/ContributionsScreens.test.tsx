@@ -1,7 +1,7 @@
 import { userEvent } from '@testing-library/react-native';
 
 import { reduceMotion } from '@/design/testing';
-import { devSession, endSessions, screen, waitFor, within, type DevSession } from '@/testing';
+import { devSession, endSessions, expectBackToParent, screen, waitFor, WAYS_IN, within, type DevSession } from '@/testing';
 import { renderApp } from '@/testing/app';
 
 import { todayIn } from './days';
@@ -164,6 +164,11 @@ describe('the payment page', () => {
     // The header has a Back of its own; the page's comes last. Opened without history, it leads to the list.
     await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(app.getPathname()).toBe('/contributions'));
+  });
+
+  it.each(WAYS_IN)('a payment not there, %s: Back lands on the list, once', async (_, fromParent) => {
+    const session = await devSession({ signedInAs: 'chidi.nwosu@example.org' });
+    await expectBackToParent((url) => renderApp(session, url), { url: '/contributions/ctb_missing', parent: '/contributions', button: 'Back', shows: 'We couldn’t find this payment' }, fromParent);
   });
 
   it('explains any other failure with "Try again"', async () => {

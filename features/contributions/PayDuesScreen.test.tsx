@@ -5,7 +5,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { reduceMotion } from '@/design/testing';
 import { Text } from '@/design/ui';
-import { act, devSession, endSessions, renderScreens, screen, waitFor, type DevSession } from '@/testing';
+import { act, devSession, endSessions, expectBackToParent, renderScreens, screen, waitFor, WAYS_IN, type DevSession } from '@/testing';
 
 import { ContributionsScreen } from './ContributionsScreen';
 import { localMidnight, todayIn } from './days';
@@ -41,16 +41,13 @@ function chidiPeriods(session: DevSession) {
   };
 }
 
+const ROUTES = { 'contributions/index': ContributionsScreen, 'contributions/pay/[periodId]': PayDuesScreen, index: () => <Text>Home</Text> };
+
 async function open(periodOf: (session: DevSession) => string, { email = CHIDI, community = 'com_grace', prepare }: { email?: string; community?: string; prepare?: (s: DevSession) => void } = {}) {
   const session = await devSession({ signedInAs: email });
   prepare?.(session);
   const periodId = periodOf(session);
-  renderScreens(
-    session,
-    { 'contributions/index': ContributionsScreen, 'contributions/pay/[periodId]': PayDuesScreen, index: () => <Text>Home</Text> },
-    `/contributions/pay/${periodId}`,
-    { community: { stored: community } },
-  );
+  renderScreens(session, ROUTES, `/contributions/pay/${periodId}`, { community: { stored: community } });
   return { session, periodId, user: userEvent.setup() };
 }
 
@@ -91,6 +88,17 @@ describe('the pay screen’s states', () => {
     session.dev.faults.length = 0;
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await findText('Pay Monthly dues')).toBeOnTheScreen();
+  });
+});
+
+describe.each(WAYS_IN)('leaving the pay screen %s', (_, fromParent) => {
+  it.each([
+    ['“Back to contributions” on dues not found', () => 'per_none', 'Back to contributions'],
+    ['“Not yet” on owed dues', (s: DevSession) => chidiPeriods(s).overdue, 'Not yet'],
+  ])('%s lands on contributions, once', async (_name, periodOf, button) => {
+    const session = await devSession({ signedInAs: CHIDI });
+    const render = (url: string) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
+    await expectBackToParent(render, { url: `/contributions/pay/${periodOf(session)}`, parent: '/contributions', button }, fromParent);
   });
 });
 

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { userEvent } from '@testing-library/react-native';
 
 import { reduceMotion } from '@/design/testing';
-import { devSession, endSessions, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { devSession, endSessions, expectBackToParent, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
 import { renderApp } from '@/testing/app';
 
 import { localMidnight, todayIn } from './days';
@@ -246,6 +246,11 @@ describe('recording a payment', () => {
     expect(screen.getByRole('button', { name: 'Record ₦5,000' })).toBeDisabled();
     expect(screen.getByText('You’re offline. Connect to record this payment; nothing is saved until TULVA confirms it.')).toBeOnTheScreen();
   });
+});
+
+it.each(WAYS_IN)('Cancel on the form %s lands on contributions, once', async (_, fromParent) => {
+  const session = await signedIn();
+  await expectBackToParent((url) => renderApp(session, url), { url: '/contributions/record', parent: '/contributions', button: 'Cancel' }, fromParent);
 });
 
 describe('where payments cannot be recorded', () => {

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { Text } from '@/design/ui';
-import { control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor, type DevSession } from '@/testing';
+import { control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
 
 import { MemberScreen } from './MemberScreen';
 
@@ -13,15 +13,12 @@ afterEach(() => {
 const AMARA = 'amara.okafor@example.org';
 const GRACE = '/api/v1/communities/com_grace/members';
 
+const ROUTES = { 'members/index': () => <Text>Directory</Text>, 'members/[membershipId]': MemberScreen };
+
 async function open(membershipId: string, { email = AMARA, prepare }: { email?: string; prepare?: (s: DevSession) => void | Promise<unknown> } = {}) {
   const session = await devSession({ signedInAs: email });
   await prepare?.(session);
-  renderScreens(
-    session,
-    { 'members/index': () => <Text>Directory</Text>, 'members/[membershipId]': MemberScreen },
-    `/members/${membershipId}`,
-    { community: { stored: 'com_grace' } },
-  );
+  renderScreens(session, ROUTES, `/members/${membershipId}`, { community: { stored: 'com_grace' } });
   return session;
 }
 
@@ -66,6 +63,12 @@ describe('the member’s details', () => {
     expect(screen.getByText('They may have been removed, or they may not be in Grace Chapel Lekki.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to members' }));
     expect(await screen.findByText('Directory')).toBeTruthy();
+  });
+
+  it.each(WAYS_IN)('a member not found %s: back to the directory, once', async (_, fromParent) => {
+    const session = await devSession({ signedInAs: AMARA });
+    const render = (url: string) => renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
+    await expectBackToParent(render, { url: '/members/mem_none', parent: '/members', button: 'Back to members' }, fromParent);
   });
 
   it('shows the error page for another failure and tries again', async () => {
