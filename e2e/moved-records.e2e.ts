@@ -52,134 +52,134 @@ async function until(f: Flow, what: string, test: () => boolean) {
   assert.ok(test(), what);
 }
 
-flow(
-  'an activity edited meanwhile: the conflict, back to the newer version, and an edit built from it saves',
-  async (f) => {
-    const { page } = f;
-    const record = `${ACTIVITIES}/act_grace_watchnight`;
-    await f.open('/activities/act_grace_watchnight');
-    await page.getByRole('heading', { name: 'Watch-night service' }).waitFor({ timeout: 30000 });
-    await button(page, activities.actions.edit).click();
-    const title = page.getByLabel(activities.form.title);
-    await title.waitFor();
-    await page.getByLabel(activities.form.description).fill('Bring a friend.');
-    await devApi('/__dev/activities/touch', { activityId: 'act_grace_watchnight', title: 'Watch-night service and thanksgiving' });
-    await button(page, activities.form.saveChanges).click();
-    await page.getByText(activities.problem.versionConflictPhone).waitFor();
-    await until(f, 'the activity was fetched again', () => sentTo(f, 'GET', record).length === 2);
-    assert.equal(await page.getByLabel(activities.form.description).inputValue(), 'Bring a friend.');
-    await f.checkScreen('an activity edit refused as a conflict');
+/** What the flows need of an area: a record to edit, a draft to publish, and their texts. */
+type Area = {
+  name: string;
+  email: string;
+  /** The area's route and the address of its records in the API. */
+  base: string;
+  api: string;
+  edited: { id: string; title: string; theirTitle: string; touch: () => Promise<unknown> };
+  draft: { id: string; banner: string; publish: string; nowOffered: string };
+  edit: string;
+  titleLabel: string;
+  saveChanges: string;
+  conflict: string;
+  /** The field the person types into and the text typed; the saved record shows it. */
+  typed: { label: string; text: string; field: 'title' | 'description' };
+};
 
-    await button(page, common.action.back).last().click();
-    await page.waitForURL((url) => url.pathname === '/activities/act_grace_watchnight');
-    await page.getByRole('heading', { name: 'Watch-night service and thanksgiving' }).waitFor();
-    await f.checkScreen('the activity as someone else left it');
-
-    await button(page, activities.actions.edit).click();
-    await title.waitFor();
-    assert.equal(await title.inputValue(), 'Watch-night service and thanksgiving');
-    await page.getByLabel(activities.form.description).fill('Bring a friend.');
-    await button(page, activities.form.saveChanges).click();
-    await page.waitForURL((url) => url.pathname === '/activities/act_grace_watchnight');
-    await page.getByText('Bring a friend.').waitFor();
-    const [, second] = sentTo(f, 'PATCH', record);
-    assert.equal(JSON.parse(second.body ?? '').version, 2);
-    const saved = await stored(record, COORDINATOR);
-    assert.deepEqual([saved.title, saved.description, saved.version], ['Watch-night service and thanksgiving', 'Bring a friend.', 3]);
-    assert.deepEqual(reportedErrors(f), []);
+const AREAS: Area[] = [
+  {
+    name: 'an activity',
+    email: COORDINATOR,
+    base: '/activities',
+    api: ACTIVITIES,
+    edited: {
+      id: 'act_grace_watchnight',
+      title: 'Watch-night service',
+      theirTitle: 'Watch-night service and thanksgiving',
+      touch: () => devApi('/__dev/activities/touch', { activityId: 'act_grace_watchnight', title: 'Watch-night service and thanksgiving' }),
+    },
+    draft: { id: 'act_grace_briefing', banner: activities.detail.draft, publish: activities.actions.publish, nowOffered: activities.actions.addToCalendar },
+    edit: activities.actions.edit,
+    titleLabel: activities.form.title,
+    saveChanges: activities.form.saveChanges,
+    conflict: activities.problem.versionConflictPhone,
+    typed: { label: activities.form.description, text: 'Bring a friend.', field: 'description' },
   },
-  { init: signedInAs(COORDINATOR, 'com_grace') },
-);
-
-flow(
-  'an activity’s publish whose answer was lost: pressed again, the refusal shows it published',
-  async (f) => {
-    const { page } = f;
-    const publish = `${ACTIVITIES}/act_grace_briefing/publish`;
-    await f.open('/activities/act_grace_briefing');
-    await page.getByText(activities.detail.draft).waitFor({ timeout: 30000 });
-    await loseNextAnswer(page, publish);
-    await button(page, activities.actions.publish).click();
-    await page.getByText(common.problem.network).waitFor();
-    await page.getByText(activities.detail.draft).waitFor();
-    assert.equal((await stored(`${ACTIVITIES}/act_grace_briefing`, COORDINATOR)).status, 'published');
-    await f.checkScreen('an activity whose publish got no answer');
-
-    const refused = nextAnswer(page, publish);
-    await button(page, activities.actions.publish).click();
-    assert.equal(await refused, 409);
-    await page.getByText(activities.detail.draft).waitFor({ state: 'detached' });
-    await button(page, activities.actions.addToCalendar).waitFor();
-    assert.equal(await button(page, activities.actions.publish).count(), 0);
-    await f.checkScreen('the activity as published after the refusal');
-    const [first, again] = sentTo(f, 'POST', publish);
-    assert.notEqual(first.headers['idempotency-key'], again.headers['idempotency-key']);
-    assert.deepEqual(reportedErrors(f), []);
+  {
+    name: 'an announcement',
+    email: OWNER,
+    base: '/announcements',
+    api: ANNOUNCEMENTS,
+    edited: {
+      id: 'ann_grace_welfare',
+      title: 'Welfare committee meets on Tuesday',
+      theirTitle: 'Welfare committee: new members welcome',
+      touch: () => devApi('/__dev/announcements', { change: 'ann_grace_welfare', fields: { title: 'Welfare committee: new members welcome' } }),
+    },
+    draft: { id: 'ann_grace_newyear_draft', banner: announcements.detail.draftBanner, publish: announcements.actions.publishNow, nowOffered: announcements.actions.pin },
+    edit: announcements.actions.edit,
+    titleLabel: announcements.form.title,
+    saveChanges: announcements.form.saveChanges,
+    conflict: announcements.problem.versionConflictPhone,
+    typed: { label: announcements.form.title, text: 'Welfare committee meets on Wednesday', field: 'title' },
   },
-  { init: signedInAs(COORDINATOR, 'com_grace') },
-);
+];
 
-flow(
-  'an announcement edited meanwhile: the conflict, back to the newer version, and an edit built from it saves',
-  async (f) => {
-    const { page } = f;
-    const record = `${ANNOUNCEMENTS}/ann_grace_welfare`;
-    await f.open('/announcements/ann_grace_welfare');
-    await page.getByRole('heading', { name: 'Welfare committee meets on Tuesday' }).waitFor({ timeout: 30000 });
-    await button(page, announcements.actions.edit).click();
-    const title = page.getByRole('textbox', { name: announcements.form.title });
-    await title.waitFor({ timeout: 20000 });
-    await title.fill('Welfare committee meets on Wednesday');
-    await devApi('/__dev/announcements', { change: 'ann_grace_welfare', fields: { title: 'Welfare committee: new members welcome' } });
-    await button(page, announcements.form.saveChanges).click();
-    await page.getByText(announcements.problem.versionConflictPhone).waitFor();
-    await until(f, 'the announcement was fetched again', () => sentTo(f, 'GET', record).length === 2);
-    assert.equal(await title.inputValue(), 'Welfare committee meets on Wednesday');
-    await f.checkScreen('an announcement edit refused as a conflict');
+for (const area of AREAS) {
+  const api = (id: string) => `${area.api}/${id}`;
+  const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-    await button(page, common.action.back).last().click();
-    await page.waitForURL((url) => url.pathname === '/announcements/ann_grace_welfare');
-    await page.getByRole('heading', { name: 'Welfare committee: new members welcome' }).waitFor();
-    await f.checkScreen('the announcement as someone else left it');
+  flow(
+    `${area.name} edited meanwhile: the conflict, back to the newer version, and an edit built from it saves`,
+    async (f) => {
+      const { page } = f;
+      const { id, title, theirTitle, touch } = area.edited;
+      const record = api(id);
+      const field = textbox(page, area.typed.label);
+      await f.open(`${area.base}/${id}`);
+      await page.getByRole('heading', { name: title }).waitFor({ timeout: 30000 });
+      await button(page, area.edit).click();
+      await field.waitFor({ timeout: 20000 });
+      await field.fill(area.typed.text);
+      await touch();
+      await button(page, area.saveChanges).click();
+      await page.getByText(area.conflict).waitFor();
+      await until(f, 'the record was fetched again', () => sentTo(f, 'GET', record).length === 2);
+      assert.equal(await field.inputValue(), area.typed.text);
+      await f.checkScreen(`${area.name}’s edit refused as a conflict`);
 
-    await button(page, announcements.actions.edit).click();
-    await title.waitFor();
-    assert.equal(await title.inputValue(), 'Welfare committee: new members welcome');
-    await title.fill('Welfare committee meets on Wednesday');
-    await button(page, announcements.form.saveChanges).click();
-    await page.waitForURL((url) => url.pathname === '/announcements/ann_grace_welfare');
-    await page.getByRole('heading', { name: 'Welfare committee meets on Wednesday' }).waitFor();
-    const [, second] = sentTo(f, 'PATCH', record);
-    assert.equal(JSON.parse(second.body ?? '').version, 2);
-    const saved = await stored(record, OWNER);
-    assert.deepEqual([saved.title, saved.version], ['Welfare committee meets on Wednesday', 3]);
-    assert.deepEqual(reportedErrors(f), []);
-  },
-  { init: signedInAs(OWNER, 'com_grace') },
-);
+      await button(page, common.action.back).last().click();
+      await page.waitForURL((url) => url.pathname === `${area.base}/${id}`);
+      await page.getByRole('heading', { name: theirTitle }).waitFor();
+      await f.checkScreen(`${area.name} as someone else left it`);
 
-flow(
-  '“Publish now” whose answer was lost: pressed again, the refusal shows the announcement published',
-  async (f) => {
-    const { page } = f;
-    const publish = `${ANNOUNCEMENTS}/ann_grace_newyear_draft/publish`;
-    await f.open('/announcements/ann_grace_newyear_draft');
-    await page.getByText(announcements.detail.draftBanner).waitFor({ timeout: 30000 });
-    await loseNextAnswer(page, publish);
-    await button(page, announcements.actions.publishNow).click();
-    await page.getByText(common.problem.network).waitFor();
-    await page.getByText(announcements.detail.draftBanner).waitFor();
-    await f.checkScreen('an announcement whose publish got no answer');
+      await button(page, area.edit).click();
+      await field.waitFor();
+      // Built from the newer version.
+      assert.equal(await textbox(page, area.titleLabel).inputValue(), theirTitle);
+      await field.fill(area.typed.text);
+      await button(page, area.saveChanges).click();
+      await page.waitForURL((url) => url.pathname === `${area.base}/${id}`);
+      await page.getByText(area.typed.text).first().waitFor();
+      const [, second] = sentTo(f, 'PATCH', record);
+      assert.equal(JSON.parse(second.body ?? '').version, 2);
+      const saved = await stored(record, area.email);
+      assert.equal(saved[area.typed.field], area.typed.text);
+      assert.equal(saved.version, 3);
+      assert.deepEqual(reportedErrors(f), []);
+    },
+    { init: signedInAs(area.email, 'com_grace') },
+  );
 
-    const refused = nextAnswer(page, publish);
-    await button(page, announcements.actions.publishNow).click();
-    assert.equal(await refused, 409);
-    await page.getByText(announcements.detail.draftBanner).waitFor({ state: 'detached' });
-    await button(page, announcements.actions.pin).waitFor();
-    assert.equal(await button(page, announcements.actions.publishNow).count(), 0);
-    await f.checkScreen('the announcement as published after the refusal');
-    assert.equal((await stored(`${ANNOUNCEMENTS}/ann_grace_newyear_draft`, OWNER)).status, 'published');
-    assert.deepEqual(reportedErrors(f), []);
-  },
-  { init: signedInAs(OWNER, 'com_grace') },
-);
+  flow(
+    `${area.name}’s publish whose answer was lost: pressed again, the refusal shows it published`,
+    async (f) => {
+      const { page } = f;
+      const { id, banner, publish, nowOffered } = area.draft;
+      const sendTo = `${api(id)}/publish`;
+      await f.open(`${area.base}/${id}`);
+      await page.getByText(banner).waitFor({ timeout: 30000 });
+      await loseNextAnswer(page, sendTo);
+      await button(page, publish).click();
+      await page.getByText(common.problem.network).waitFor();
+      await page.getByText(banner).waitFor();
+      assert.equal((await stored(api(id), area.email)).status, 'published');
+      await f.checkScreen(`${area.name} whose publish got no answer`);
+
+      const refused = nextAnswer(page, sendTo);
+      await button(page, publish).click();
+      assert.equal(await refused, 409);
+      await page.getByText(banner).waitFor({ state: 'detached' });
+      await button(page, nowOffered).waitFor();
+      assert.equal(await button(page, publish).count(), 0);
+      await f.checkScreen(`${area.name} as published after the refusal`);
+      const [first, again] = sentTo(f, 'POST', sendTo);
+      assert.notEqual(first.headers['idempotency-key'], again.headers['idempotency-key']);
+      assert.deepEqual(reportedErrors(f), []);
+    },
+    { init: signedInAs(area.email, 'com_grace') },
+  );
+}
