@@ -309,3 +309,49 @@ describe('useAuthedMutation: refusals', () => {
     expect(explain).toHaveBeenCalledWith(expect.objectContaining({ name: 'ApiError', status: 422 }));
   });
 });
+
+describe('useAuthedMutation: reloading after a refusal', () => {
+  it.each([
+    { name: 'a refusal invalidates what the change names for it', text: 'taken', reloads: true },
+    { name: 'a network failure is no refusal: nothing is reloaded', text: 'lost', reloads: false },
+  ])('$name', async ({ text, reloads }) => {
+    const s = await setup();
+    if (text === 'lost') s.dev.fault({ path: NOTES_PATH, method: 'POST', drop: true });
+    const invalidateOnRefusal = jest.fn(() => [notesKey()]);
+    const { result } = renderHook(
+      () => ({
+        list: useAuthedQuery<Note[]>(notesKey(), NOTES_PATH),
+        create: useAuthedMutation<NoteInput, Note>({ request: postNote, invalidateOnRefusal }),
+      }),
+      { wrapper: s.wrapper },
+    );
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    s.dev.requests.length = 0;
+    await act(async () => {
+      await result.current.create.sendAsync({ text }).catch(() => undefined);
+    });
+    await waitFor(() => expect(s.queryClient.isFetching()).toBe(0));
+    const reads = s.dev.requests.filter((r) => r.method === 'GET' && r.path === NOTES_PATH);
+    expect(reads).toHaveLength(reloads ? 1 : 0);
+    expect(invalidateOnRefusal.mock.calls).toEqual(reloads ? [[expect.objectContaining({ name: 'ApiError', status: 409 }), { text }]] : []);
+  });
+
+  it('shows the refusal at once, without waiting for the reload', async () => {
+    const s = await setup();
+    const { result } = renderHook(
+      () => ({
+        list: useAuthedQuery<Note[]>(notesKey(), NOTES_PATH),
+        create: useAuthedMutation<NoteInput, Note>({ request: postNote, invalidateOnRefusal: () => [notesKey()] }),
+      }),
+      { wrapper: s.wrapper },
+    );
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    s.dev.fault({ path: NOTES_PATH, method: 'GET', delayMs: 200 });
+    await act(async () => {
+      await result.current.create.sendAsync({ text: 'taken' }).catch(() => undefined);
+    });
+    await waitFor(() => expect(result.current.create.problem).toEqual({ fields: {}, message: 'That note exists.' }));
+    expect(result.current.list.isFetching).toBe(true);
+    await waitFor(() => expect(result.current.list.isFetching).toBe(false));
+  });
+});

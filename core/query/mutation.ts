@@ -48,6 +48,12 @@ export type AuthedMutationOptions<P, D, F extends string> = {
   update?: (data: D, payload: P, cache: QueryClient) => void;
   /** Key prefixes (from the key factories) to invalidate after a success; the mutation succeeds once they have reloaded. */
   invalidate?: (data: D, payload: P) => readonly QueryKey[];
+  /**
+   * Key prefixes to invalidate after a refusal by the service, such as one saying the record has moved
+   * on since it was shown, so the screens show it as it is now. The reload is not waited for: the
+   * refusal shows at once.
+   */
+  invalidateOnRefusal?: (error: ApiError, payload: P) => readonly QueryKey[];
   /** The form's fields: the refusal's field errors for them go under them, the rest into the alert's sentence. */
   fields?: readonly F[];
   /** The area's problem mapper, for a refusal without field errors; `explainProblem` otherwise. */
@@ -79,6 +85,11 @@ export function explainChange<F extends string>(
   return { fields: {}, message: explain(error) };
 }
 
+/** Invalidates every query under the given key prefixes; settles once those in use have reloaded. */
+function invalidateAll(cache: QueryClient, prefixes: readonly QueryKey[] = []) {
+  return Promise.all(prefixes.map((queryKey) => cache.invalidateQueries({ queryKey })));
+}
+
 /**
  * After a definite refusal the service acted on nothing and stored its answer under the key, which it
  * would replay: the same payload goes next time under a new key, so a refusal that no longer holds
@@ -97,7 +108,7 @@ function renewKeyAfterRefusal(keys: IntentKeys, error: unknown): void {
 export function useAuthedMutation<P, D = unknown, F extends string = never>(
   options: AuthedMutationOptions<P, D, F>,
 ): AuthedMutation<P, D, F> {
-  const { request, freshKeys = false, whileOffline = 'fail', optimistic, update, invalidate, fields = [], explain } = options;
+  const { request, freshKeys = false, whileOffline = 'fail', optimistic, update, invalidate, invalidateOnRefusal, fields = [], explain } = options;
   const store = useSessionStore();
   const client = useApiClient();
   const cache = useQueryClient();
@@ -114,15 +125,15 @@ export function useAuthedMutation<P, D = unknown, F extends string = never>(
       return store.authed((accessToken) => request({ client: api, options: { accessToken, idempotencyKey } }, payload));
     },
     onMutate: async ({ payload }) => (optimistic ? { undo: await optimistic(payload, cache) } : {}),
-    onError: (error, _sent, context) => {
+    onError: (error, { payload }, context) => {
       context?.undo?.();
       renewKeyAfterRefusal(keys, error);
+      if (error instanceof ApiError) void invalidateAll(cache, invalidateOnRefusal?.(error, payload));
     },
     onSuccess: async (data, { payload }) => {
       if (!freshKeys) keys.reset();
       update?.(data, payload, cache);
-      const prefixes = invalidate?.(data, payload) ?? [];
-      await Promise.all(prefixes.map((queryKey) => cache.invalidateQueries({ queryKey })));
+      await invalidateAll(cache, invalidate?.(data, payload));
     },
   });
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { tomorrowIn, zonedToUtc } from '@/core/time';
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -159,6 +159,26 @@ describe('editing an activity', () => {
     await waitFor(() => expect(sent(session, `${LIST}/act_grace_seminar`, 'PATCH')).toHaveLength(1));
     expect(sent(session, `${LIST}/act_grace_seminar`, 'PATCH')[0].json).toMatchObject({ title: 'Marriage seminar', version: 1 });
     await screen.findByText(activities.problem.versionConflictPhone);
+  });
+
+  it.each([
+    ['the newer version arrives', undefined],
+    ['the reload fails', { status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Boom' } }],
+  ])('an edit refused as a conflict reloads the activity and keeps the form as typed when %s', async (_name, reloadFault) => {
+    const { session } = await edit('act_grace_seminar');
+    await type(form.title, 'Marriage seminar');
+    await control(session).post('/__dev/activities/touch', { activityId: 'act_grace_seminar', title: 'Their title' });
+    if (reloadFault) control(session).fault({ path: `${LIST}/act_grace_seminar`, method: 'GET', ...reloadFault });
+    await press(form.saveChanges);
+    await screen.findByText(activities.problem.versionConflictPhone);
+    await waitFor(() => expect(sent(session, `${LIST}/act_grace_seminar`, 'GET')).toHaveLength(1));
+    await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+    // The cache tells the screen on a later turn.
+    await waitMs(50);
+    expect(screen.getByLabelText(form.title).props.value).toBe('Marriage seminar');
+    expect(screen.getByText(activities.problem.versionConflictPhone)).toBeOnTheScreen();
+    const cached = session.queryClient.getQueryData<{ version: number }>(['community', 'com_grace', 'activities', 'one', 'act_grace_seminar']);
+    expect(cached?.version).toBe(reloadFault ? 1 : 2);
   });
 
   it('saves the changes with the loaded version and goes back to the activity', async () => {

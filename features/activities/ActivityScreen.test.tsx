@@ -1,3 +1,4 @@
+import { waitForElementToBeRemoved } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Alert, Linking, RefreshControl } from 'react-native';
 
@@ -187,6 +188,21 @@ describe('publish, mark as held and cancel', () => {
     await press(activities.actions.publish);
     expect(await screen.findByText(common.problem.roleNotAllowed)).toBeOnTheScreen();
     expect(screen.getByText(activities.detail.draft)).toBeOnTheScreen();
+  });
+
+  it('a publish whose answer was lost, pressed again: the refusal reloads the activity, shown as published', async () => {
+    const { session } = await open('act_grace_briefing');
+    control(session).fault({ path: `${GRACE}/act_grace_briefing/publish`, dropAnswer: true });
+    await press(activities.actions.publish);
+    expect(await screen.findByText(common.problem.network)).toBeOnTheScreen();
+    expect(screen.getByText(activities.detail.draft)).toBeOnTheScreen();
+    await press(activities.actions.publish);
+    await waitForElementToBeRemoved(() => screen.getByText(activities.detail.draft));
+    expect(button(activities.actions.publish)).toBeNull();
+    expect(button(activities.actions.addToCalendar)).toBeOnTheScreen();
+    expect(posts(session).map((r) => r.path)).toEqual([`${GRACE}/act_grace_briefing/publish`, `${GRACE}/act_grace_briefing/publish`]);
+    // The first load, then the reload after the refusal.
+    expect(sent(session, `${GRACE}/act_grace_briefing`, 'GET')).toHaveLength(2);
   });
 
   it('marks as held only an activity that had started when the block was first shown', async () => {

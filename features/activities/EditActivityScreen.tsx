@@ -80,7 +80,8 @@ export function EditActivityScreen() {
   const query = useActivity(allowed ? scope : null, activityId);
   if (!scope || !allowed) return <NotAllowed />;
   return (
-    <QueryScreen query={query} what={t('detail.what')} skeleton={<FormBlocks />} refresh={false}>
+    // A failed reload (after a conflict, say) keeps the open form and what was typed in it.
+    <QueryScreen query={query} what={t('detail.what')} skeleton={<FormBlocks />} refresh={false} staleOnError>
       {(activity) => <Editing key={activity.id} loaded={activity} />}
     </QueryScreen>
   );

@@ -16,6 +16,7 @@ import {
   useMemberAttendanceSummary,
   useRecordAttendance,
   useRoster,
+  useSaveActivity,
 } from './queries';
 
 afterEach(endSessions);
@@ -103,6 +104,46 @@ describe('useActivityTransition', () => {
     const keys = dev.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+});
+
+describe('a refusal that says the activity has moved on', () => {
+  const SEMINAR = '/api/v1/communities/com_grace/activities/act_grace_seminar';
+  const refused = (status: number, code: string) => ({ status, body: { status, code, title: 'Refused.' } });
+  type Case = { name: string; send: 'edit' | 'publish'; fault?: { status: number; body: unknown }; touched?: boolean; reloads: boolean };
+
+  it.each<Case>([
+    { name: 'an edit against an older version reloads the activity and the lists', send: 'edit', touched: true, reloads: true },
+    { name: 'a conflict code under another status does as well', send: 'edit', fault: refused(422, 'VERSION_CONFLICT'), reloads: true },
+    { name: 'an edit refused for its fields reloads nothing', send: 'edit', fault: refused(422, 'VALIDATION_FAILED'), reloads: false },
+    { name: 'a transition refused with 409 reloads the activity and the lists', send: 'publish', reloads: true },
+    { name: 'a transition refused for the role reloads nothing', send: 'publish', fault: refused(403, 'FORBIDDEN'), reloads: false },
+  ])('$name', async ({ send, fault, touched, reloads }) => {
+    const { wrapper, sent, scope, dev } = await setup();
+    const { result } = renderHook(
+      () => ({
+        record: useActivity(scope, 'act_grace_seminar'),
+        list: useActivityList(scope, 'upcoming'),
+        save: useSaveActivity(scope, { id: 'act_grace_seminar', version: 1 }),
+        // The seminar is already published.
+        publish: useActivityTransition(scope, { id: 'act_grace_seminar' }),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.record.isSuccess && result.current.list.isSuccess).toBe(true));
+    if (touched) await dev.client.post('/__dev/activities/touch', { activityId: 'act_grace_seminar', title: 'Their title' });
+    if (fault) dev.fault({ path: send === 'edit' ? SEMINAR : `${SEMINAR}/publish`, ...fault });
+    dev.requests.length = 0;
+    const { title, type, startsAt, endsAt, timeZone } = result.current.record.data!;
+    const write = { title, type, startsAt, endsAt, timeZone, locationName: '', locationAddress: '', meetingUrl: '', description: '', audienceType: 'community' as const };
+    await act(async () => {
+      await (send === 'edit' ? result.current.save.sendAsync(write) : result.current.publish.sendAsync({ kind: 'publish' })).catch(() => undefined);
+    });
+    expect(result.current[send === 'edit' ? 'save' : 'publish'].error).toMatchObject({ name: 'ApiError' });
+    await waitFor(() => expect(result.current.record.isFetching || result.current.list.isFetching).toBe(false));
+    const reloaded = [`GET ${SEMINAR}`, 'GET /api/v1/communities/com_grace/activities?when=upcoming&limit=25'];
+    expect(sent().filter((r) => r.startsWith('GET')).sort()).toEqual(reloads ? reloaded.sort() : []);
+    if (touched) expect(result.current.record.data).toMatchObject({ title: 'Their title', version: 2 });
   });
 });
 

@@ -70,11 +70,18 @@ export function useActivityList(scope: CommunityScope | null | undefined, when: 
   return useAuthedPagedList<Activity>(activityListsKey(communityId), activitiesPath(communityId), { when }, canSeeActivities(scope));
 }
 
+/** The activity and the lists that show it, reloaded after a refusal that says it has moved on. */
+function activityAndLists(communityId: string, activityId: string): QueryKey[] {
+  return [activityKey(communityId, activityId), activityListsKey(communityId)];
+}
+
 export type ActivityTransition = { kind: 'publish' } | { kind: 'complete' } | { kind: 'cancel'; reason?: string };
 
 /**
  * Publishes, marks as held or cancels the shown activity. The server's record replaces the cached one,
- * and the change counts as done once the lists in use have been fetched again.
+ * and the change counts as done once the lists in use have been fetched again. A refusal with 409
+ * means the activity is no longer in the state shown (for instance an earlier press whose answer was
+ * lost did go through), so it and its lists are fetched again.
  */
 export function useActivityTransition(scope: CommunityScope, activity: Pick<Activity, 'id'>) {
   const communityId = scope.community.communityId;
@@ -89,6 +96,7 @@ export function useActivityTransition(scope: CommunityScope, activity: Pick<Acti
     },
     update: (data, _transition, cache) => cache.setQueryData(activityKey(communityId, activity.id), data),
     invalidate: () => [activityListsKey(communityId)],
+    invalidateOnRefusal: (error) => (error.status === 409 ? activityAndLists(communityId, activity.id) : []),
   });
 }
 
@@ -152,6 +160,8 @@ export function useCommunityDetails(scope: CommunityScope | null | undefined, en
 /**
  * Creates an activity as a draft, or edits `target` against the version the form was built from.
  * The idempotency key follows the body alone, so a resend after a failure carries the same key.
+ * An edit refused as a version conflict has the activity and its lists fetched again, so going back
+ * shows the newer version and the next edit is built from it; the open form keeps what was typed.
  */
 export function useSaveActivity(scope: CommunityScope, target: Pick<Activity, 'id' | 'version'> | null) {
   const communityId = scope.community.communityId;
@@ -163,5 +173,6 @@ export function useSaveActivity(scope: CommunityScope, target: Pick<Activity, 'i
       ).then((answer) => answer.data),
     update: (saved, _body, cache) => cache.setQueryData(activityKey(communityId, saved.id), saved),
     invalidate: () => [activityListsKey(communityId)],
+    invalidateOnRefusal: (error) => (target && error.code === 'VERSION_CONFLICT' ? activityAndLists(communityId, target.id) : []),
   });
 }

@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -168,6 +168,33 @@ describe('editing', () => {
     expect(JSON.parse(writes(session)[0].body ?? '').version).toBe(1);
     expect(await screen.findByText(announcements.problem.versionConflictPhone)).toBeOnTheScreen();
     expect(screen.getByDisplayValue('My title')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the newer version arrives', undefined],
+    ['the reload fails', { status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Boom' } }],
+  ])('a save refused as a conflict under any status reloads the announcement and keeps what was typed when %s', async (_name, reloadFault) => {
+    const { session } = await open('/announcements/edit/ann_grace_welfare');
+    await screen.findByDisplayValue('Welfare committee meets on Tuesday');
+    type(form.title, 'My title');
+    await control(session).post('/__dev/announcements', { change: 'ann_grace_welfare', fields: { title: 'Their title' } });
+    control(session).fault({
+      path: `${GRACE}/ann_grace_welfare`,
+      method: 'PATCH',
+      status: 422,
+      body: { status: 422, code: 'VERSION_CONFLICT', title: 'This announcement was changed by someone else.' },
+    });
+    if (reloadFault) control(session).fault({ path: `${GRACE}/ann_grace_welfare`, method: 'GET', ...reloadFault });
+    await press(form.saveChanges);
+    expect(await screen.findByText(announcements.problem.versionConflictPhone)).toBeOnTheScreen();
+    await waitFor(() => expect(sent(session, `${GRACE}/ann_grace_welfare`, 'GET')).toHaveLength(2));
+    await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+    // The cache tells the screen on a later turn.
+    await waitMs(50);
+    expect(screen.getByDisplayValue('My title')).toBeOnTheScreen();
+    expect(screen.getByText(announcements.problem.versionConflictPhone)).toBeOnTheScreen();
+    const cached = session.queryClient.getQueryData<{ title: string }>(['community', 'com_grace', 'announcements', 'one', 'ann_grace_welfare']);
+    expect(cached?.title).toBe(reloadFault ? 'Welfare committee meets on Tuesday' : 'Their title');
   });
 
   it('a 422 puts each message under its field, the unknown one in the alert', async () => {

@@ -1,4 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
 import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
@@ -152,6 +153,23 @@ describe('actions', () => {
       [`${GRACE}/ann_grace_newyear_draft/read`, ''],
       [`${GRACE}/ann_grace_newyear_draft/pin`, '{"pinned":true}'],
     ]);
+  });
+
+  it('a publish whose answer was lost, pressed again: the refusal reloads the announcement, shown as published', async () => {
+    const { session } = await open('ann_grace_newyear_draft');
+    control(session).fault({ path: `${GRACE}/ann_grace_newyear_draft/publish`, dropAnswer: true });
+    await press(announcements.actions.publishNow);
+    expect(await screen.findByText(common.problem.network)).toBeOnTheScreen();
+    expect(screen.getByText(announcements.detail.draftBanner)).toBeOnTheScreen();
+    await press(announcements.actions.publishNow);
+    await waitForElementToBeRemoved(() => screen.getByText(announcements.detail.draftBanner));
+    expect(button(announcements.actions.publishNow)).not.toBeOnTheScreen();
+    expect(button(announcements.actions.pin)).toBeOnTheScreen();
+    const publishes = posts(session).filter((r) => r.path.endsWith('/publish'));
+    expect(publishes).toHaveLength(2);
+    expect(publishes[0].headers['idempotency-key']).not.toBe(publishes[1].headers['idempotency-key']);
+    // The first load, then the reload after the refusal.
+    expect(sent(session, `${GRACE}/ann_grace_newyear_draft`, 'GET')).toHaveLength(2);
   });
 
   it('schedules from 09:00 tomorrow; a time too soon is refused with nothing sent, a later one goes out in UTC', async () => {

@@ -71,7 +71,8 @@ export function EditAnnouncementScreen() {
   const query = useAnnouncement(mayWrite ? scope : null, announcementId);
   if (!mayWrite) return <NotAllowed />;
   return (
-    <QueryScreen query={query} what={t('detail.what')} skeleton={<FormSkeleton />} refresh={false}>
+    // A failed reload (after a conflict, say) keeps the open form and what was typed in it.
+    <QueryScreen query={query} what={t('detail.what')} skeleton={<FormSkeleton />} refresh={false} staleOnError>
       {(announcement) => <Editing key={announcement.id} scope={scope} loaded={announcement} />}
     </QueryScreen>
   );

@@ -22,6 +22,11 @@ export function announcementListKey(communityId: string): QueryKey {
   return ['community', communityId, 'announcements', 'list'];
 }
 
+/** The announcement and the lists that show it, reloaded after a refusal that says it has moved on. */
+function announcementAndLists(communityId: string, announcementId: string): QueryKey[] {
+  return [announcementKey(communityId, announcementId), announcementListKey(communityId)];
+}
+
 const communityOf = (scope: CommunityScope | null | undefined) => scope?.community.communityId ?? '';
 
 /** One announcement; off without a scope or an id. */
@@ -51,7 +56,8 @@ export function useAnnouncementList(scope: CommunityScope | null | undefined, ch
 /**
  * Reads, publishes, schedules, pins or archives the shown announcement. Nothing changes before the
  * answer: the answered record replaces the cached one, and the change is done once the lists have
- * been fetched again.
+ * been fetched again. A refusal with 409 means the announcement is no longer in the state shown (for
+ * instance an earlier press whose answer was lost did go through), so it and its lists are fetched again.
  */
 export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<Announcement, 'id'>) {
   const communityId = scope.community.communityId;
@@ -66,6 +72,7 @@ export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<
     },
     update: (data, _change, cache) => cache.setQueryData(announcementKey(communityId, announcement.id), data),
     invalidate: () => [announcementListKey(communityId)],
+    invalidateOnRefusal: (error) => (error.status === 409 ? announcementAndLists(communityId, announcement.id) : []),
     explain: announcementProblem,
   });
 }
@@ -92,7 +99,9 @@ export const WRITE_FIELDS = ['title', 'body', 'audienceType', 'memberIds', 'grou
 
 /**
  * Creates a draft, or edits `editing` with the version the form was built from. The idempotency key
- * follows the write body alone: the same content again reuses it, a success forgets it.
+ * follows the write body alone: the same content again reuses it, a success forgets it. An edit
+ * refused as a version conflict (whatever its status) has the announcement and its lists fetched
+ * again, so going back shows the newer version and the next edit is built from it.
  */
 export function useSaveAnnouncement(scope: CommunityScope, editing: Pick<Announcement, 'id' | 'version'> | null) {
   const communityId = scope.community.communityId;
@@ -104,5 +113,6 @@ export function useSaveAnnouncement(scope: CommunityScope, editing: Pick<Announc
       ).then((answer) => answer.data),
     update: (data, _write, cache) => cache.setQueryData(announcementKey(communityId, data.id), data),
     invalidate: () => [announcementListKey(communityId)],
+    invalidateOnRefusal: (error) => (editing && error.code === 'VERSION_CONFLICT' ? announcementAndLists(communityId, editing.id) : []),
   });
 }
