@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle } from 'react-native';
 
 import { faceFor, space, Text, tokens } from '@/design';
-import { isSafeHref, parseBody, type BodyBlock, type BodyRun } from '@/shared';
+import { isSafeHref, parseBody, sameBlock, type BodyBlock, type BodyRun } from '@/shared';
 
 import { bodyLinkProps } from './bodyLink';
 
@@ -68,13 +69,24 @@ function ListBlock({ block }: { block: Extract<BodyBlock, { kind: 'list' }> }) {
   );
 }
 
+/**
+ * One paragraph or list. It is drawn again only when what it holds has changed, so that an edit of a
+ * long body redraws the block it touched and not the rest.
+ */
+const Block = memo(
+  function Block({ block }: { block: BodyBlock }) {
+    return block.kind === 'paragraph' ? <Runs runs={block.runs} /> : <ListBlock block={block} />;
+  },
+  (before, after) => sameBlock(before.block, after.block),
+);
+
 /** A body's blocks, one above the other. */
 export function BodyBlocks({ blocks }: { blocks: readonly BodyBlock[] }) {
   return (
     <View style={{ gap: space['3'] }}>
-      {blocks.map((block, index) =>
-        block.kind === 'paragraph' ? <Runs key={index} runs={block.runs} /> : <ListBlock key={index} block={block} />,
-      )}
+      {blocks.map((block, index) => (
+        <Block key={index} block={block} />
+      ))}
     </View>
   );
 }
