@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { account } from '../texts/account';
 import { activities } from '../texts/activities';
 import { members } from '../texts/members';
 
@@ -108,6 +109,28 @@ flow(
     assert.equal(await press(page, 'ArrowUp'), `${member} true`);
     assert.equal(await roles.getByRole('radio', { name: admin }).getAttribute('aria-checked'), 'false');
     await f.checkScreen('the role editor, moved with the arrows');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);
+
+flow(
+  'the theme chosen with the arrows: the whole app takes it at once and the focus stays on the choice',
+  async (f) => {
+    const { page } = f;
+    const { appearance } = account.profile;
+    await f.open('/profile');
+    await page.getByText(account.profile.intro).waitFor({ timeout: 30000 });
+    const theme = page.getByRole('radiogroup', { name: appearance.theme });
+    assert.deepEqual(await radios(theme), [`${appearance.system} 0 true`, `${appearance.light} -1 false`, `${appearance.dark} -1 false`]);
+    await theme.getByRole('radio', { name: appearance.system }).focus();
+    assert.equal(await press(page, 'ArrowLeft'), `${appearance.dark} true`);
+    await page.getByText(appearance.saved).waitFor({ timeout: 20000 });
+    const canvas = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    assert.equal(await press(page, 'ArrowRight'), `${appearance.system} true`);
+    assert.equal(await press(page, 'ArrowRight'), `${appearance.light} true`);
+    assert.notEqual(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), canvas);
+    await f.checkScreen('the profile, its theme chosen with the arrows');
     assert.deepEqual(f.errors, []);
   },
   { init: signedInAs('amara.okafor@example.org', 'com_grace') },
