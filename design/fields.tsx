@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { invalidFieldProps, moveFocusTo } from './a11y';
+import { checkboxKeys, radioKeys, radioTabStop } from './choiceKeys';
 import { fieldBorder, FieldLabel, FieldMessage, useFieldFocus } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
@@ -201,6 +202,7 @@ export function ChoiceChips({
   onChange: (value: string) => void;
 }) {
   const { colour } = useTheme();
+  const tabStop = radioTabStop(options.map((option) => ({ checked: option.value === value })));
   return (
     <View style={{ gap: space['1'] + space['0_5'] }}>
       <FieldLabel>{label}</FieldLabel>
@@ -211,11 +213,12 @@ export function ChoiceChips({
         accessibilityLabel={label}
         contentContainerStyle={{ gap: space['2'] }}
       >
-        {options.map((option) => {
+        {options.map((option, index) => {
           const checked = option.value === value;
           return (
             <Pressable
               key={option.value}
+              {...radioKeys(index === tabStop)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
@@ -277,6 +280,7 @@ export function CheckList<T extends CheckItem>({
         return (
           <Pressable
             key={item.id}
+            {...checkboxKeys()}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}
             // As with the radios above, the web build writes out only the ARIA prop.

@@ -61,6 +61,8 @@ export type {
   PickerMode,
   TextFieldProps,
 } from './fields';
+export { checkboxKeys, radioKeys, radioTabStop } from './choiceKeys';
+export type { RadioState } from './choiceKeys';
 export { EditorField, IconButton } from './editorField';
 export type { EditorFieldProps } from './editorField';
 export { faceFor } from './textFace';

@@ -112,6 +112,12 @@ describe('Screen', () => {
     expect(control.props.children.props.children).toBe('content');
   });
 
+  it('keeps its refresh control, switched off, when onRefresh goes, so that its content is not drawn afresh', () => {
+    const { rerender } = render(<Screen onRefresh={() => {}}>{null}</Screen>);
+    rerender(<Screen>{null}</Screen>);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+
   it('cannot be pulled without onRefresh', () => {
     render(<Screen>{null}</Screen>);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();

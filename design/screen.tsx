@@ -59,8 +59,9 @@ export function OfflineBanner() {
 }
 
 /**
- * Pull to refresh in the theme's colours; switched off while the device is offline. A scroll view
- * clones its refresh control around its own content (with a style), so the rest is passed on.
+ * Pull to refresh in the theme's colours; switched off while the device is offline or there is no
+ * `onRefresh`. A scroll view clones its refresh control around its own content (with a style), so
+ * the rest is passed on.
  */
 export function ScreenRefreshControl({ refreshing, onRefresh, ...scrollParts }: RefreshControlProps) {
   const { colour } = useTheme();
@@ -70,7 +71,7 @@ export function ScreenRefreshControl({ refreshing, onRefresh, ...scrollParts }: 
       {...scrollParts}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      enabled={online}
+      enabled={online && onRefresh !== undefined}
       colors={[colour['action-primary']]}
       tintColor={colour['action-primary']}
       progressBackgroundColor={colour['bg-surface']}
@@ -116,6 +117,11 @@ export function ScreenFrame({ children, footer }: { children: ReactNode; footer?
 /** The frame of a screen: scrolling content on the canvas, the offline notice, pull to refresh and a footer. */
 export function Screen({ children, refreshing = false, onRefresh, topInset = false, footer }: ScreenProps) {
   const content = useScreenContentStyle(topInset);
+  // A scroll view that gains or loses its refresh control draws its content afresh, which drops the
+  // keyboard's focus and the scroll position: once a screen can be pulled, its control stays, switched
+  // off while there is nothing to pull for.
+  const [pullable, setPullable] = useState(onRefresh !== undefined);
+  if (onRefresh && !pullable) setPullable(true);
   return (
     <ScreenFrame footer={footer}>
       <ScrollView
@@ -125,7 +131,7 @@ export function Screen({ children, refreshing = false, onRefresh, topInset = fal
         // Keyboard users scroll it too, also on a screen that holds no control to tab to.
         focusable
         contentContainerStyle={{ ...content, gap: space['6'] }}
-        refreshControl={onRefresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+        refreshControl={pullable ? <ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       >
         <OfflineBanner />
         {children}

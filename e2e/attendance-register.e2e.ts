@@ -191,3 +191,31 @@ flow(
   },
   { init: signedInAs('amara.okafor@example.org', 'com_grace') },
 );
+
+flow(
+  'the register by keyboard: each person is one Tab stop, the first status while nobody has marked them; the arrows mark',
+  async (f) => {
+    const { page } = f;
+    await openRegister(f);
+    const stops = (person: string) =>
+      page
+        .getByRole('radiogroup', { name: `Attendance for ${person}` })
+        .getByRole('radio')
+        .evaluateAll((all) => all.map((el) => el.getAttribute('tabindex')));
+    assert.deepEqual(await stops('Chidi Nwosu'), ['-1', '0', '-1', '-1']);
+    assert.deepEqual(await stops('Emeka Obi'), ['0', '-1', '-1', '-1']);
+
+    await radio(page, 'Emeka Obi', 'Present').focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('Emeka Obi (not saved)').waitFor();
+    assert.equal(await radio(page, 'Emeka Obi', 'Absent').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await stops('Emeka Obi'), ['-1', '-1', '-1', '0']);
+    await page.keyboard.press(' ');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await radio(page, 'Emeka Obi', 'Present').getAttribute('aria-checked'), 'true');
+    await page.getByLabel('Totals: 2 present, 1 late, 0 excused, 0 absent, 2 not recorded').waitFor();
+    await f.checkScreen('the register marked with the keyboard');
+    assert.deepEqual(reportedErrors(f), []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);

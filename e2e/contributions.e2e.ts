@@ -241,3 +241,30 @@ flow(
   },
   { init: signedInAs(TREASURER, 'com_alumni') },
 );
+
+flow(
+  'the period chosen with the keyboard: the arrows move the choice and each period loads as on a press',
+  async (f) => {
+    const { page } = f;
+    const summary = `${GRACE}/contributions/summary`;
+    await openContributions(f, contributions.page.intro);
+    await waitForQuery(f, summary, `?from=${today().slice(0, 7)}-01&to=${today()}`);
+
+    const period = page.getByRole('radiogroup', { name: contributions.page.dates });
+    const month = period.getByRole('radio', { name: contributions.range.month });
+    assert.equal(await month.getAttribute('tabindex'), '0');
+    await month.focus();
+    await page.keyboard.press('ArrowRight');
+    await waitForQuery(f, summary, `?from=${today().slice(0, 4)}-01-01&to=${today()}`);
+    await page.keyboard.press('ArrowRight');
+    // All time sends no dates.
+    await waitForQuery(f, summary, '');
+    const all = period.getByRole('radio', { name: contributions.range.all });
+    assert.deepEqual(await all.evaluate((el) => [el === document.activeElement, el.getAttribute('aria-checked'), el.getAttribute('tabindex')]), [true, 'true', '0']);
+    assert.equal(await month.getAttribute('tabindex'), '-1');
+    await page.getByRole('list', { name: contributions.bars.title }).waitFor({ timeout: 20000 });
+    await f.checkScreen('the team view, all time, chosen with the arrows');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs(TREASURER, 'com_grace') },
+);

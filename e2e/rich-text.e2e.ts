@@ -17,20 +17,6 @@ async function openShowcase(page: Page, open: (path: string) => Promise<void>) {
   return section;
 }
 
-/** Catches what the page asks the browser to open, instead of leaving for the outside world. */
-async function catchOpens(page: Page, failing = false) {
-  await page.evaluate((fail) => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      if (fail) throw new Error('blocked');
-      opened.push(String(url));
-      return null;
-    };
-  }, failing);
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
 flow('the body editor: toolbar, link panel and live preview', async (f) => {
   const { page, open, errors } = f;
   const section = await openShowcase(page, open);
@@ -108,28 +94,87 @@ flow('the body editor: toolbar, link panel and live preview', async (f) => {
   assert.deepEqual(errors, []);
 });
 
-flow('a stored body: safe links open, unsafe ones are text, a link that fails says so', async (f) => {
+flow('the body editor’s tools, by mouse or keyboard, give the caret back to the field at the selection they set', async (f) => {
   const { page, open, errors } = f;
+  const section = await openShowcase(page, open);
+  const input = section.getByRole('textbox', { name: 'Announcement body' });
+  const tool = (name: string) => section.getByRole('button', { name, exact: true });
+  /** Whether the field has the focus, and its selection. */
+  const caret = () => input.evaluate((el: HTMLTextAreaElement) => [document.activeElement === el, el.selectionStart, el.selectionEnd]);
+
+  await input.click();
+  await page.keyboard.type('Notes ');
+  await tool('Bold').click();
+  assert.deepEqual(await caret(), [true, 8, 8]);
+  await page.keyboard.type('big');
+  await page.keyboard.press('End');
+  await page.keyboard.type(' and ');
+  await tool('Italic').focus();
+  await page.keyboard.press('Enter');
+  assert.deepEqual(await caret(), [true, 19, 19]);
+  await page.keyboard.type('small');
+  assert.equal(await input.inputValue(), 'Notes **big** and *small*');
+
+  await page.keyboard.press('End');
+  for (const key of ['Enter', 'Enter', 'f', 'i', 'r', 's', 't', 'Enter', 'n', 'e', 'x', 't', 'Shift+ArrowUp']) await page.keyboard.press(key);
+  await tool('Numbered list').click();
+  const listed = await input.inputValue();
+  assert.equal(listed, 'Notes **big** and *small*\n\n1. first\n2. next');
+  assert.deepEqual(await caret(), [true, listed.indexOf('1. first'), listed.length]);
+
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('See the agenda');
+  for (let i = 0; i < 'the agenda'.length; i += 1) await page.keyboard.press('Shift+ArrowLeft');
+  await tool('Link').click();
+  await section.getByRole('textbox', { name: 'Link address' }).fill('https://tulva.app/agenda');
+  await page.keyboard.press('Enter');
+  const linked = await input.inputValue();
+  assert.deepEqual(await caret(), [true, linked.indexOf('[the agenda]'), linked.length]);
+  await page.keyboard.press('End');
+  await page.keyboard.type(' today.');
+  assert.equal(await input.inputValue(), `${linked} today.`);
+  assert.ok(linked.endsWith('See [the agenda](https://tulva.app/agenda)'));
+  await f.checkScreen('the body editor after its tools');
+  assert.deepEqual(errors, []);
+});
+
+flow('a stored body: safe links are the browser’s own links and open with a click or Enter; unsafe ones are text', async (f) => {
+  const { page, context, open, errors } = f;
+  // The outside world answers here, so that a page opened for a link loads.
+  await context.route('https://tulva.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Agenda</title>' }));
   const section = await openShowcase(page, open);
   const sample = section.getByTestId('rich-text-sample');
 
   assert.deepEqual(await sample.getByRole('link').allInnerTexts(), ['full agenda', 'the secretary']);
-  await catchOpens(page);
+  const attributes = (name: string) =>
+    sample.getByRole('link', { name }).evaluate((el) => [el.tagName, el.getAttribute('href'), el.getAttribute('target'), el.getAttribute('rel')]);
+  assert.deepEqual(await attributes('full agenda'), ['A', 'https://tulva.app/agenda', '_blank', 'noopener noreferrer']);
+  // A mail address opens the mail app: a new tab would stay empty.
+  assert.deepEqual(await attributes('the secretary'), ['A', 'mailto:secretary@tulva.app', null, 'noopener noreferrer']);
+  assert.equal(await sample.locator('a').count(), 2);
+
+  // Enter on the focused link opens the page in a tab of its own, which cannot reach back.
+  await sample.getByRole('link', { name: 'full agenda' }).focus();
+  const byKey = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  const tab = await byKey;
+  await tab.waitForLoadState();
+  assert.equal(tab.url(), 'https://tulva.app/agenda');
+  assert.equal(await tab.evaluate(() => window.opener), null);
+  await tab.close();
+
+  const byClick = context.waitForEvent('page');
   await sample.getByRole('link', { name: 'full agenda' }).click();
-  assert.equal(await sample.getByRole('link', { name: 'a script' }).count(), 0);
+  await (await byClick).close();
+
+  // Text that is not a safe link opens nothing.
   await sample.getByText('a script').click();
   await sample.getByText('a plain web page').click();
-  assert.deepEqual(await opened(page), ['https://tulva.app/agenda']);
-
-  await catchOpens(page, true);
-  // The dialog holds the page until it is answered, so it is answered as it shows.
-  const shown = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.dismiss();
-    }),
-  );
-  await sample.getByRole('link', { name: 'the secretary' }).click();
-  assert.equal(await shown, 'This link couldn’t be opened\n\nmailto:secretary@tulva.app');
+  await page.waitForTimeout(300);
+  assert.equal(context.pages().length, 1);
+  assert.equal(new URL(page.url()).pathname, '/design');
+  await f.checkScreen('a stored body with its links');
   assert.deepEqual(errors, []);
 });

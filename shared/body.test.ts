@@ -6,6 +6,7 @@ import {
   parseBody,
   plain,
   pushRun,
+  sameBlock,
   styled,
   trimRuns,
   type BodyBlock,
@@ -70,6 +71,25 @@ describe('run helpers', () => {
   it('plain joins the texts and escapeHtml escapes the four characters, ampersand first', () => {
     expect(plain([t('a '), t('b', { bold: true })])).toBe('a b');
     expect(escapeHtml(`&lt; <b> "q" 'a'`)).toBe(`&amp;lt; &lt;b&gt; &quot;q&quot; 'a'`);
+  });
+});
+
+describe('sameBlock', () => {
+  const base = p(t('Read '), t('the news', { href: 'https://tulva.app/news' }));
+  it.each<[string, BodyBlock, BodyBlock, boolean]>([
+    ['a copy of a paragraph', base, structuredClone(base), true],
+    ['another text', base, p(t('Read '), t('the new', { href: 'https://tulva.app/news' })), false],
+    ['another address', base, p(t('Read '), t('the news', { href: 'https://tulva.app/old' })), false],
+    ['a style added', base, p(t('Read ', { bold: true }), t('the news', { href: 'https://tulva.app/news' })), false],
+    ['the same text split in two runs', p(t('ab')), p(t('a'), t('b')), false],
+    ['a list like a paragraph', ul([t('a')]), p(t('a')), false],
+    ['a paragraph like a list', p(t('a')), ul([t('a')]), false],
+    ['a copy of a list', ol([t('a')], [t('b', { italic: true })]), ol([t('a')], [t('b', { italic: true })]), true],
+    ['numbered and bulleted', ol([t('a')]), ul([t('a')]), false],
+    ['one item more', ul([t('a')]), ul([t('a')], [t('b')]), false],
+    ['another item', ul([t('a')], [t('b')]), ul([t('a')], [t('c')]), false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameBlock(a, b)).toBe(same);
   });
 });
 

@@ -41,6 +41,21 @@ function alike(a: BodyRun, b: BodyRun): boolean {
   return !!a.bold === !!b.bold && !!a.italic === !!b.italic && (a.href ?? null) === (b.href ?? null);
 }
 
+function sameRuns(a: readonly BodyRun[], b: readonly BodyRun[]): boolean {
+  return a.length === b.length && a.every((run, index) => run.text === b[index].text && alike(run, b[index]));
+}
+
+/** Whether two blocks hold the same text in the same styles and links. */
+export function sameBlock(a: BodyBlock, b: BodyBlock): boolean {
+  if (a.kind === 'paragraph') return b.kind === 'paragraph' && sameRuns(a.runs, b.runs);
+  return (
+    b.kind === 'list' &&
+    a.ordered === b.ordered &&
+    a.items.length === b.items.length &&
+    a.items.every((runs, index) => sameRuns(runs, b.items[index]))
+  );
+}
+
 /** Appends a run to the caller's run list, joining it to the last run when their styles match. */
 export function pushRun(runs: BodyRun[], run: BodyRun): void {
   if (!run.text) return;

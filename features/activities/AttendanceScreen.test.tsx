@@ -76,10 +76,10 @@ describe('recording', () => {
 
   it('drops a change that goes back to the saved record, keeps the saved note, and discards the rest', async () => {
     await open({ saved: [{ membershipId: 'mem_chidi_grace', status: 'late', note: 'Traffic' }] });
-    expect(screen.UNSAFE_queryByType(RefreshControl)).not.toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
     await choose('Chidi Nwosu', 'Present');
     // A pull would bring the saved records over the changes: it is not offered while there are any.
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
     expect(screen.getByText('Chidi Nwosu (not saved)')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Traffic')).toBeOnTheScreen();
     await choose('Chidi Nwosu', 'Late');

@@ -2,18 +2,29 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { MEMBER_STATUS, memberStatusLabel } from '@/core/community';
-import { Button, radius, size, space, StatusPill, Text, TextField, toneKey, useTheme } from '@/design';
+import { Button, radioKeys, radioTabStop, radius, size, space, StatusPill, Text, TextField, toneKey, useTheme } from '@/design';
 
 import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel, type AttendanceStatus, type RosterEntry } from './attendance';
 import { shownNote, shownStatus, type AttendanceChange } from './register';
 
-/** One status radio of a person. */
-export function Choice({ status, checked, onPress }: { status: AttendanceStatus; checked: boolean; onPress: () => void }) {
+/** One status radio of a person; `tabStop` when it is the one of the person's radios the Tab key reaches. */
+export function Choice({
+  status,
+  checked,
+  tabStop,
+  onPress,
+}: {
+  status: AttendanceStatus;
+  checked: boolean;
+  tabStop: boolean;
+  onPress: () => void;
+}) {
   const { colour } = useTheme();
   const tone = ATTENDANCE_STATUS[status].tone;
   const fg = colour[toneKey(tone, 'fg')];
   return (
     <Pressable
+      {...radioKeys(tabStop)}
       accessibilityRole="radio"
       accessibilityLabel={attendanceStatusLabel(status)}
       accessibilityState={{ checked }}
@@ -96,6 +107,7 @@ export function Person({ entry, change, editable, noteOpen, onOpenNote, onChange
   const status = shownStatus(entry, change);
   const note = shownNote(entry, change);
   const last = entry.history.at(-1);
+  const tabStop = radioTabStop(ATTENDANCE_STATUSES.map((choice) => ({ checked: status === choice })));
 
   let noteBlock = null;
   if (editable && status && (noteOpen || note !== null)) {
@@ -156,8 +168,14 @@ export function Person({ entry, change, editable, noteOpen, onOpenNote, onChange
           accessibilityLabel={t('attendance.register.forPerson', { name: entry.displayName })}
           style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['2'] }}
         >
-          {ATTENDANCE_STATUSES.map((choice) => (
-            <Choice key={choice} status={choice} checked={status === choice} onPress={() => onChange({ status: choice, note })} />
+          {ATTENDANCE_STATUSES.map((choice, index) => (
+            <Choice
+              key={choice}
+              status={choice}
+              checked={status === choice}
+              tabStop={index === tabStop}
+              onPress={() => onChange({ status: choice, note })}
+            />
           ))}
         </View>
       ) : status ? (

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
-import { showSystemAlert } from '@/core/device/systemAlert';
 import { faceFor, space, Text, tokens } from '@/design';
-import { i18n } from '@/texts/i18n';
-import { isSafeHref, parseBody, type BodyBlock, type BodyRun } from '@/shared';
+import { isSafeHref, parseBody, sameBlock, type BodyBlock, type BodyRun } from '@/shared';
+
+import { bodyLinkProps } from './bodyLink';
 
 const BODY_STACK = tokens.typography['body-lg'].fontFamily;
 
@@ -15,15 +16,6 @@ function runStyle(run: BodyRun): TextStyle {
   if (run.italic) style.fontStyle = 'italic';
   if (run.href) style.textDecorationLine = 'underline';
   return style;
-}
-
-/**
- * Asks the system to open a body's link (a web page, or the mail app for "mailto:"), and says so
- * when it cannot. The address is checked again here: this is the one door links leave the app by.
- */
-export function openBodyLink(href: string): void {
-  if (!isSafeHref(href)) return;
-  Linking.openURL(href).catch(() => showSystemAlert(i18n.t('announcements:body.linkFailed'), href));
 }
 
 /** One run of a body: bold, italic, or a link that opens outside the app. */
@@ -37,7 +29,7 @@ export function RunText({ run }: { run: BodyRun }) {
         colour="text-link"
         accessibilityRole="link"
         accessibilityHint={t('body.opensOutside')}
-        onPress={() => openBodyLink(href)}
+        {...bodyLinkProps(href)}
         style={runStyle(run)}
       >
         {run.text}
@@ -77,13 +69,24 @@ function ListBlock({ block }: { block: Extract<BodyBlock, { kind: 'list' }> }) {
   );
 }
 
+/**
+ * One paragraph or list. It is drawn again only when what it holds has changed, so that an edit of a
+ * long body redraws the block it touched and not the rest.
+ */
+const Block = memo(
+  function Block({ block }: { block: BodyBlock }) {
+    return block.kind === 'paragraph' ? <Runs runs={block.runs} /> : <ListBlock block={block} />;
+  },
+  (before, after) => sameBlock(before.block, after.block),
+);
+
 /** A body's blocks, one above the other. */
 export function BodyBlocks({ blocks }: { blocks: readonly BodyBlock[] }) {
   return (
     <View style={{ gap: space['3'] }}>
-      {blocks.map((block, index) =>
-        block.kind === 'paragraph' ? <Runs key={index} runs={block.runs} /> : <ListBlock key={index} block={block} />,
-      )}
+      {blocks.map((block, index) => (
+        <Block key={index} block={block} />
+      ))}
     </View>
   );
 }

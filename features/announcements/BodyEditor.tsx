@@ -3,9 +3,9 @@ import Italic from 'lucide-react-native/icons/italic';
 import Link from 'lucide-react-native/icons/link';
 import List from 'lucide-react-native/icons/list';
 import ListOrdered from 'lucide-react-native/icons/list-ordered';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View, type TextInput } from 'react-native';
+import { Platform, View, type TextInput } from 'react-native';
 
 import {
   announce,
@@ -73,7 +73,10 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
   const [tracked, setTracked] = useState<Selection>(() => ({ start: value.length, end: value.length }));
   const [imposed, setImposed] = useState<Selection | null>(null);
   const [panel, setPanel] = useState<LinkPanel | null>(null);
-  const preview = useMemo(() => marksToHtml(value), [value]);
+  // The preview follows the text a moment later: on a long body, drawing it again on every keystroke
+  // would hold up the typing. While keys come in, the preview keeps its last drawing.
+  const previewed = useDeferredValue(value);
+  const preview = useMemo(() => marksToHtml(previewed), [previewed]);
   const length = value.length;
   // A value replaced from outside may be shorter than the selection a tool left; the input is never
   // handed positions beyond its text. One object per change, so the input applies it only then.
@@ -93,6 +96,9 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
       return;
     }
     apply(FORMAT[tool]({ text: value, ...selection }));
+    // In the browser the tool took the keyboard's focus from the field: it goes back, so that typing
+    // goes on at the selection the tool set. (Android leaves the focus where it was.)
+    if (Platform.OS === 'web') input.current?.focus();
   };
 
   const addLink = () => {
@@ -189,29 +195,38 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
       <Text variant="body-sm" colour="text-secondary">
         {t('body.help')}
       </Text>
-      <View
-        role="group"
-        accessibilityLabel={t('body.preview')}
-        style={{
-          gap: space['2'],
-          padding: space['4'],
-          borderRadius: radius.md,
-          borderWidth: 1,
-          borderStyle: 'dashed',
-          borderColor: colour['border-control'],
-        }}
-      >
-        <Text variant="label" colour="text-secondary" accessibilityRole="header">
-          {t('body.preview')}
-        </Text>
-        {preview ? (
-          <AnnouncementBody html={preview} />
-        ) : (
-          <Text variant="body-lg" colour="text-secondary">
-            {t('body.previewEmpty')}
-          </Text>
-        )}
-      </View>
+      <Preview html={preview} />
     </View>
   );
 }
+
+/** The body as members will see it; drawn again only when the mark-up it shows has changed. */
+const Preview = memo(function Preview({ html }: { html: string }) {
+  const { t } = useTranslation('announcements');
+  const { colour } = useTheme();
+  return (
+    <View
+      role="group"
+      accessibilityLabel={t('body.preview')}
+      style={{
+        gap: space['2'],
+        padding: space['4'],
+        borderRadius: radius.md,
+        borderWidth: 1,
+        borderStyle: 'dashed',
+        borderColor: colour['border-control'],
+      }}
+    >
+      <Text variant="label" colour="text-secondary" accessibilityRole="header">
+        {t('body.preview')}
+      </Text>
+      {html ? (
+        <AnnouncementBody html={html} />
+      ) : (
+        <Text variant="body-lg" colour="text-secondary">
+          {t('body.previewEmpty')}
+        </Text>
+      )}
+    </View>
+  );
+});

@@ -15,11 +15,14 @@ import { confirmAlert } from '@/core/device/confirmAlert';
 import {
   accentKey,
   Button,
+  checkboxKeys,
   duration,
   ease,
   hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
+  radioKeys,
+  radioTabStop,
   radius,
   size,
   Skeleton,
@@ -78,10 +81,14 @@ export function Arrive({ children }: { children: ReactNode }) {
   return <Animated.View style={[{ gap: space['3'] }, style]}>{children}</Animated.View>;
 }
 
-/** A radio or checkbox row: the title is its name, the body and the note its hint. */
+/**
+ * A radio or checkbox row: the title is its name, the body and the note its hint. A radio's
+ * `tabStop` says whether it is the one of its group the Tab key reaches.
+ */
 export function ChoiceRow({
   kind,
   checked,
+  tabStop = false,
   disabled = false,
   title,
   body,
@@ -91,6 +98,7 @@ export function ChoiceRow({
 }: {
   kind: 'radio' | 'checkbox';
   checked: boolean;
+  tabStop?: boolean;
   disabled?: boolean;
   title: string;
   body?: string;
@@ -102,6 +110,7 @@ export function ChoiceRow({
   const hint = [body, note].filter((part) => !!part).join('. ');
   return (
     <Pressable
+      {...(kind === 'radio' ? radioKeys(tabStop) : checkboxKeys())}
       // The aria form: the web build writes it out as aria-checked and aria-disabled, native reads it as the state.
       accessibilityRole={kind}
       accessibilityLabel={title}
@@ -185,6 +194,16 @@ export function RoleEditor({ scope, member, role, grants, online, onDone, onCanc
   const allows = planAllows(scope);
   const room = adminRoom(scope, role);
   const first = firstName(member.displayName);
+  const choices = ROLE_CHOICES.map((choice) => ({
+    choice,
+    note:
+      choice === 'coordinator' && !allows.coordinators
+        ? t('access.role.needsPlan')
+        : choice === 'admin' && room && !room.fits
+          ? t('access.role.full', { count: room.max })
+          : undefined,
+  }));
+  const tabStop = radioTabStop(choices.map(({ choice, note }) => ({ checked: chosen === choice, disabled: note !== undefined })));
 
   const confirm = async () => {
     const lost = grants.filter((grant) => !grantableFor(chosen).includes(grant as PermissionKey));
@@ -205,30 +224,23 @@ export function RoleEditor({ scope, member, role, grants, online, onDone, onCanc
     <Arrive>
       <View accessibilityRole="radiogroup" accessibilityLabel={t('access.role.legend', { first })} style={{ gap: space['2'] }}>
         <Text variant="label">{t('access.role.legend', { first })}</Text>
-        {ROLE_CHOICES.map((choice) => {
-          const note =
-            choice === 'coordinator' && !allows.coordinators
-              ? t('access.role.needsPlan')
-              : choice === 'admin' && room && !room.fits
-                ? t('access.role.full', { count: room.max })
-                : undefined;
-          return (
-            <ChoiceRow
-              key={choice}
-              kind="radio"
-              checked={chosen === choice}
-              disabled={note !== undefined}
-              title={t(`role.${choice}`)}
-              body={t(`access.role.line.${choice}`)}
-              note={note}
-              icon={ROLE_ICON[choice]}
-              onPress={() => {
-                save.reset();
-                setChosen(choice);
-              }}
-            />
-          );
-        })}
+        {choices.map(({ choice, note }, index) => (
+          <ChoiceRow
+            key={choice}
+            kind="radio"
+            checked={chosen === choice}
+            tabStop={index === tabStop}
+            disabled={note !== undefined}
+            title={t(`role.${choice}`)}
+            body={t(`access.role.line.${choice}`)}
+            note={note}
+            icon={ROLE_ICON[choice]}
+            onPress={() => {
+              save.reset();
+              setChosen(choice);
+            }}
+          />
+        ))}
       </View>
       <Text variant="body-sm" colour="text-secondary">
         {t('access.role.ownerHint')}

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
+import { radioTabStop } from '@/design/choiceKeys';
 import { IconTile } from '@/design/iconTile';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
@@ -62,6 +63,8 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
 
   if (!mayAnswer) return null;
 
+  const tabStop = radioTabStop(GENDERS.map((gender) => ({ checked: chosen === gender, disabled: busy })));
+
   const save = () => {
     setError(null);
     if (!chosen) {
@@ -91,7 +94,7 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
         </View>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel={t('gender.legend')} style={{ gap: space['2'] }}>
-        {GENDERS.map((gender) => (
+        {GENDERS.map((gender, index) => (
           <Candidate
             key={gender}
             name={t(`gender.${gender}`)}
@@ -99,6 +102,7 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
             chosen={chosen === gender}
             mine={false}
             disabled={busy}
+            tabStop={index === tabStop}
             onPress={() => {
               setChosen(gender);
               setError(null);

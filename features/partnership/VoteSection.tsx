@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
+import { radioTabStop } from '@/design/choiceKeys';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { useOnline } from '@/design/screen';
@@ -45,6 +46,9 @@ export function VoteSection({ scope, data }: { scope: CommunityScope; data: Part
   const date = sundayLabel(vote.opensAt, data.timeZone);
   const winner = vote.status === 'closed' && data.headOfHouse ? data.headOfHouse.head.membershipId : null;
   const busy = sending.isPending;
+  const tabStop = radioTabStop(
+    vote.candidates.map((candidate) => ({ checked: candidate.membershipId === chosen, disabled: !canVote || busy })),
+  );
 
   const submit = () => {
     setError(null);
@@ -76,13 +80,14 @@ export function VoteSection({ scope, data }: { scope: CommunityScope; data: Part
       ) : (
         <>
           <View accessibilityRole="radiogroup" accessibilityLabel={t('vote.candidates')} style={{ gap: space['2'] }}>
-            {vote.candidates.map((candidate) => (
+            {vote.candidates.map((candidate, index) => (
               <Candidate
                 key={candidate.membershipId}
                 name={candidate.displayName}
                 chosen={candidate.membershipId === chosen}
                 mine={candidate.membershipId === myVote}
                 disabled={!canVote || busy}
+                tabStop={index === tabStop}
                 onPress={() => {
                   setChosen(candidate.membershipId);
                   setSaved(false);

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 const candidate = (chosen: boolean) => (
-  <Candidate name="Ngozi Eze" chosen={chosen} mine={false} disabled={false} onPress={() => undefined} />
+  <Candidate name="Ngozi Eze" chosen={chosen} mine={false} disabled={false} tabStop onPress={() => undefined} />
 );
 
 describe('the motion of the screen’s parts', () => {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
+import { radioKeys } from '@/design/choiceKeys';
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
 import { cardSurface, radius, size, space, useTheme } from '@/design/theme';
@@ -135,13 +136,15 @@ export type CandidateProps = {
   /** The viewer's saved choice. */
   mine: boolean;
   disabled: boolean;
+  /** The one choice of the group the Tab key reaches. */
+  tabStop: boolean;
   onPress: () => void;
   /** Shown on a round tile in place of the name's avatar. */
   icon?: LineIcon;
 };
 
 /** One choice of a radio group: a person, or an answer with an icon. */
-export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }: CandidateProps) {
+export function Candidate({ name, chosen, mine, disabled, tabStop, onPress, icon: Icon }: CandidateProps) {
   const { t } = useTranslation('partnership');
   const { colour } = useTheme();
   const reduced = useReducedMotion();
@@ -163,6 +166,7 @@ export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }:
   return (
     <Animated.View style={press.style}>
       <Pressable
+        {...radioKeys(tabStop)}
         // The aria form: the web build writes it out as aria-checked and aria-disabled, native reads it as the state.
         accessibilityRole="radio"
         accessibilityLabel={name}
