@@ -17,3 +17,16 @@ export function moveFocusTo(target: FocusTarget): void {
   const host = target.current as HostInstance | null;
   if (host) AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
 }
+
+/** Android leaves the focus where it is: the field's error is announced instead. */
+export function focusWrongField(_target: FocusTarget): void {}
+
+/** Android reads a control's hint: nothing else is needed to describe it. */
+export function describedByRef(_id: string | undefined): undefined {
+  return undefined;
+}
+
+/** Says the text through the screen reader at once. */
+export function speak(text: string): void {
+  AccessibilityInfo.announceForAccessibility(text);
+}

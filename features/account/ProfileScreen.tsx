@@ -358,7 +358,9 @@ function TimeZonePanel({ profile }: { profile: Profile }) {
         <Switch value={follows} onValueChange={toggle} disabled={save.isPending} accessibilityLabel={t('phone.profile.followPhone')} />
       </View>
       {save.isError ? (
-        <Banner tone="danger">{t('phone.profile.notSaved', { problem: profileProblem(save.error, 'change') })}</Banner>
+        <Banner tone="danger" announce>
+          {t('phone.profile.notSaved', { problem: profileProblem(save.error, 'change') })}
+        </Banner>
       ) : null}
     </Panel>
   );
@@ -414,7 +416,9 @@ function AppearancePanel() {
         onChange={choose}
       />
       {outcome?.kind === 'failed' ? (
-        <Banner tone="warning">{t('profile.appearance.notSaved', { problem: profileProblem(outcome.error, 'change') })}</Banner>
+        <Banner tone="warning" announce>
+          {t('profile.appearance.notSaved', { problem: profileProblem(outcome.error, 'change') })}
+        </Banner>
       ) : null}
       <StatusLine>{outcome?.kind === 'saved' ? t('profile.appearance.saved') : ''}</StatusLine>
     </Panel>

@@ -215,7 +215,11 @@ export function ReadMeter({ read, audience }: { read: number; audience: number }
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={t('reads.meterLabel')}
-        accessibilityValue={{ min: 0, max: audience, now: read, text: t('reads.value', { read, count: audience }) }}
+        // The ARIA props reach both builds; the web build reads nothing of accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={audience}
+        aria-valuenow={read}
+        aria-valuetext={t('reads.value', { read, count: audience })}
         style={{ height: 8, borderRadius: radius.full, backgroundColor: colour['bg-subtle'], overflow: 'hidden' }}
       >
         <View style={{ width: `${readShare(read, audience) * 100}%`, height: '100%', backgroundColor: colour['action-primary'] }} />
