@@ -89,12 +89,13 @@ export function useOwnRef<T>(given?: Ref<T>): RefObject<T | null> {
 /**
  * A field's error as assistive technology hears of it: spoken when it appears and whenever it
  * changes (a screen reader would otherwise hear of it only on returning to the field), and on the
- * web build the field then takes the focus, unless something wrong above it asks at the same time.
+ * web build the field then takes the focus, unless something wrong above it asks at the same time,
+ * and takes it again after each refused send while it stays wrong (`sendRefused`).
  */
 export function useFieldError(error: string | undefined, control: RefObject<unknown>) {
   useEffect(() => {
     if (!error) return;
     announce(error);
-    focusWrongField(control);
+    return focusWrongField(control);
   }, [error, control]);
 }

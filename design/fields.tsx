@@ -12,11 +12,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { invalidFieldProps, moveFocusTo } from './a11y';
+import { holdAsWrong, invalidFieldProps, moveFocusTo } from './a11y';
 import { fieldBorder, FieldLabel, FieldMessage, useFieldError, useFieldFocus, useFieldIds, useOwnRef } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
 
+export { sendRefused } from './a11y';
 export { DateTimeField, DateTimePair, fieldBaseWidth, pickerText } from './dateTimeField';
 export type { DateTimeFieldProps, PickerMode } from './dateTimeField';
 
@@ -151,9 +152,11 @@ export function FormAlert({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A refusal takes the focus to its explanation, so a keyboard or screen-reader user starts there.
+  // A refusal takes the focus to its explanation, so a keyboard or screen-reader user starts there,
+  // also after a later refusal that leaves the message as it was.
   useEffect(() => {
     moveFocusTo(box);
+    return holdAsWrong(box);
   }, [message]);
 
   return (

@@ -18,8 +18,20 @@ export function moveFocusTo(target: FocusTarget): void {
   if (host) AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
 }
 
+const nothing = () => undefined;
+
 /** Android leaves the focus where it is: the field's error is announced instead. */
-export function focusWrongField(_target: FocusTarget): void {}
+export function focusWrongField(_target: FocusTarget): () => void {
+  return nothing;
+}
+
+/** Android's alert takes the screen reader when it shows: nothing to hold. */
+export function holdAsWrong(_target: FocusTarget): () => void {
+  return nothing;
+}
+
+/** Android leaves the focus where the refusal found it: the errors are announced when they show. */
+export function sendRefused(): void {}
 
 /** Android reads a control's hint: nothing else is needed to describe it. */
 export function describedByRef(_id: string | undefined): undefined {

@@ -1,4 +1,4 @@
-import { claimFocus } from './focusClaims';
+import { claimFocus, holdAsWrong } from './focusClaims';
 import { speakInRegion } from './liveRegion';
 import type { FocusTarget } from './types';
 
@@ -17,11 +17,15 @@ export function moveFocusTo(target: FocusTarget): void {
 /**
  * A field that has just turned wrong takes the focus, unless a field or an alert above it on the
  * page asks for it at the same time: after a refused send the keyboard starts at the first thing
- * to mend, and the screen reader reads that field with its error.
+ * to mend, and the screen reader reads that field with its error. Until the returned function is
+ * called the field stays among the wrong things that a later refusal may send the focus to.
  */
-export function focusWrongField(target: FocusTarget): void {
+export function focusWrongField(target: FocusTarget): () => void {
   claimFocus(target);
+  return holdAsWrong(target);
 }
+
+export { holdAsWrong, sendRefused } from './focusClaims';
 
 /**
  * A handle for a control that the browser draws itself, such as a switch's check box, that names

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { SPEAK_DELAY_MS, SPEAK_HOLD_MS } from './liveRegion';
-import { describedByRef, focusWrongField, invalidFieldProps, moveFocusTo, speak } from './index.web';
+import { describedByRef, focusWrongField, holdAsWrong, invalidFieldProps, moveFocusTo, sendRefused, speak } from './index.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,34 +28,62 @@ describe('the web build’s accessibility helpers', () => {
   });
 });
 
-describe('asks for the focus made by one change of the screen', () => {
-  function page(...ids: string[]) {
+describe('the focus after a change of the screen', () => {
+  /** A page of inputs; those named in `undrawn` are on the page but not drawn, as on a screen down the stack. */
+  function page(ids: string[], undrawn: string[] = []) {
     document.body.innerHTML = ids.map((id) => `<input id="${id}" />`).join('');
-    return Object.fromEntries(ids.map((id) => [id, { current: document.getElementById(id) }]));
+    const targets = Object.fromEntries(ids.map((id) => [id, { current: document.getElementById(id) }]));
+    for (const id of ids) {
+      const rects = undrawn.includes(id) ? [] : [{}];
+      targets[id].current!.getClientRects = () => rects as unknown as DOMRectList;
+    }
+    return targets;
   }
+  const focused = () => document.activeElement?.id;
+  const settle = () => jest.runAllTimers();
 
-  it('give it to the element that comes first on the page, whatever order they came in', () => {
-    const { alert, title, amount } = page('alert', 'title', 'amount');
+  it('goes to what comes first on the page, whatever order the asks came in', () => {
+    const { alert, title, amount } = page(['alert', 'title', 'amount']);
     focusWrongField(amount);
     focusWrongField(title);
     moveFocusTo(alert);
     expect(document.activeElement).toBe(document.body);
-    jest.runAllTimers();
-    expect(document.activeElement?.id).toBe('alert');
+    settle();
+    expect(focused()).toBe('alert');
   });
 
-  it('pass over an element no longer on the page, and start afresh for the next change', () => {
-    const { title, amount } = page('title', 'amount');
+  it('passes over what is gone from the page or not drawn, and starts afresh for the next change', () => {
+    const { behind, title, amount } = page(['behind', 'title', 'amount'], ['behind']);
     title.current?.remove();
+    focusWrongField(behind);
     focusWrongField(title);
     focusWrongField(amount);
-    jest.runAllTimers();
-    expect(document.activeElement?.id).toBe('amount');
+    settle();
+    expect(focused()).toBe('amount');
 
-    const again = page('title', 'amount');
+    const again = page(['title', 'amount']);
     focusWrongField(again.title);
-    jest.runAllTimers();
-    expect(document.activeElement?.id).toBe('title');
+    settle();
+    expect(focused()).toBe('title');
+  });
+
+  it('after a refused send, returns to the first thing a refusal showed wrong that still is, however it stayed the same', () => {
+    const { upload, title, body, send } = page(['upload', 'title', 'body', 'send']);
+    // An alert of another action, shown without a refusal, is not what the send is about.
+    holdAsWrong(upload);
+    moveFocusTo(upload);
+    settle();
+    const titleMended = focusWrongField(title);
+    focusWrongField(body);
+    sendRefused();
+    settle();
+    expect(focused()).toBe('title');
+
+    send.current?.focus();
+    titleMended();
+    sendRefused();
+    settle();
+    expect(focused()).toBe('body');
   });
 });
 

@@ -14,7 +14,7 @@ import { imagePicker } from '@/core/device/imagePicker';
 import { useLastAccount } from '@/core/session';
 import { viewerTimeZone } from '@/core/time';
 import { QueryScreen } from '@/design/dataScreen';
-import { ChoiceChips, DateTimeField, FormAlert, TextField } from '@/design/fields';
+import { ChoiceChips, DateTimeField, FormAlert, sendRefused, TextField } from '@/design/fields';
 import { ScreenIntro } from '@/design/iconTile';
 import { Avatar } from '@/design/list';
 import { duration, ease, useReducedMotion } from '@/design/motion';
@@ -234,7 +234,7 @@ function DetailsPanel({ profile }: { profile: Profile }) {
     setSaved(false);
     const found = checkDetails(values, toIsoDate(new Date()));
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return sendRefused();
     try {
       const answer = await save.sendAsync(change);
       setValues(valuesOf(answer));

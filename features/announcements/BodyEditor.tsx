@@ -13,6 +13,7 @@ import {
   EditorField,
   IconButton,
   radius,
+  sendRefused,
   space,
   Text,
   TextField,
@@ -102,6 +103,7 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
       const message = t('body.linkInvalid');
       setPanel({ ...panel, error: message });
       announce(message);
+      sendRefused();
       return;
     }
     setPanel(null);

@@ -17,6 +17,7 @@ import {
   FormAlert,
   radius,
   Row,
+  sendRefused,
   Skeleton,
   space,
   Text,
@@ -145,10 +146,14 @@ export function ScheduleForm({ scope, announcement, onClose }: { scope: Communit
     setError(null);
   };
 
+  const refuse = (message: string) => {
+    setError(message);
+    sendRefused();
+  };
   const submit = () => {
     const instant = zonedToUtc(when.date, when.time, zone);
-    if (!instant) return setError(t('schedule.needDateTime'));
-    if (Date.parse(instant) < Date.now() + SCHEDULE_LEAD_MS) return setError(t('schedule.tooSoon'));
+    if (!instant) return refuse(t('schedule.needDateTime'));
+    if (Date.parse(instant) < Date.now() + SCHEDULE_LEAD_MS) return refuse(t('schedule.tooSoon'));
     setError(null);
     change.send({ kind: 'schedule', scheduledFor: new Date(instant).toISOString() }, { onSuccess: onClose });
   };

@@ -18,6 +18,7 @@ import {
   radius,
   SceneArt,
   Screen,
+  sendRefused,
   Skeleton,
   space,
   Text,
@@ -236,7 +237,7 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
     if (day > todayIn()) next.paidOn = t('pay.dayFuture');
     if (errors.receipt) next.receipt = errors.receipt;
     setErrors(next);
-    if (Object.keys(next).length > 0) return;
+    if (Object.keys(next).length > 0) return sendRefused();
     send({ periodId: item.periodId, paidOn: day, receipt }, (error) => setErrors({ form: duesProblem(error) }));
   };
 
