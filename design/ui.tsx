@@ -186,7 +186,8 @@ export function Button({
         }}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colour[foreground]} />
+          // The button itself reads as busy; an unnamed spinner inside it would be a second, nameless part.
+          <ActivityIndicator size="small" color={colour[foreground]} {...hiddenFromAssistiveTech} />
         ) : Icon ? (
           <Icon size={size['icon-md']} color={colour[foreground]} strokeWidth={ICON_STROKE} />
         ) : null}
