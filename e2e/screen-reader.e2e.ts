@@ -19,11 +19,49 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 // Refusals the flows ask the development API for are reported by the browser as failed loads.
 const reportedErrors = (f: Flow) => f.errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('503'));
 
-/** The lines of the page's polite live region: what a screen reader has been given to say. */
+type DomNode = { nodeType: number; nodeValue?: string; attributes?: string[]; children?: DomNode[]; shadowRoots?: DomNode[] };
+
+const inside = (node: DomNode): DomNode[] => [...(node.shadowRoots ?? []), ...(node.children ?? [])];
+const textOf = (node: DomNode): string => (node.nodeType === 3 ? (node.nodeValue ?? '') : inside(node).map(textOf).join(''));
+function findNode(node: DomNode, test: (node: DomNode) => boolean): DomNode | undefined {
+  if (test(node)) return node;
+  for (const child of inside(node)) {
+    const found = findNode(child, test);
+    if (found) return found;
+  }
+  return undefined;
+}
+const attribute = (node: DomNode, name: string) => {
+  const at = node.attributes?.indexOf(name) ?? -1;
+  return at >= 0 ? node.attributes![at + 1] : undefined;
+};
+
+/**
+ * The lines of the page's polite live region: what a screen reader has been given to say. The
+ * region's root is closed to the page's scripts, so it is read as the browser's tools read it.
+ */
 async function spoken(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const regions = [...document.querySelectorAll('body > [aria-live="polite"]')];
-    return regions.flatMap((region) => [...region.children].map((line) => line.textContent ?? ''));
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
+  await cdp.detach();
+  const host = findNode(root, (node) => attribute(node, 'id') === 'spoken-messages');
+  const region = host && findNode(host, (node) => attribute(node, 'aria-live') === 'polite');
+  return (region?.children ?? []).map(textOf);
+}
+
+type AxNode = { nodeId: string; parentId?: string; role?: { value: string }; name?: { value: string }; properties?: { name: string; value: { value: unknown } }[] };
+
+/** Whether the browser's accessibility tree holds the text inside a polite live region. */
+async function liveInAccessibilityTree(page: Page, text: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const polite = (node: AxNode) => node.properties?.some((p) => p.name === 'live' && p.value.value === 'polite');
+  return nodes.some((node) => {
+    if (node.role?.value !== 'StaticText' || node.name?.value !== text) return false;
+    for (let up = node.parentId && byId.get(node.parentId); up; up = up.parentId && byId.get(up.parentId)) if (polite(up)) return true;
+    return false;
   });
 }
 
@@ -180,6 +218,8 @@ flow(
     await button(page, 'Copy the account number').click({ timeout: 30000 });
     await page.getByTestId('copy-done').first().waitFor();
     await waitUntilSaid(page, contributions.copy.copied);
+    // The slip shows no such word: what the tree holds is the live region's.
+    assert.equal(await liveInAccessibilityTree(page, contributions.copy.copied), true);
     await f.checkScreen('the pay slip after copying');
     assert.deepEqual(f.errors, []);
   },

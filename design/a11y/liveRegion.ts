@@ -3,21 +3,23 @@ export const SPEAK_DELAY_MS = 100;
 /** How long a message stays in the region; gone by then, it is never read twice when browsing. */
 export const SPEAK_HOLD_MS = 7000;
 
-/** The id of the page's one polite live region. */
+/** The id of the element that holds the page's one polite live region. */
 export const LIVE_REGION_ID = 'spoken-messages';
 
 let region: HTMLElement | null = null;
 
-/** The page's polite live region, made and laid outside the app's own tree on first use. */
+/**
+ * The page's polite live region, made and laid outside the app's own tree on first use. It lies in
+ * a closed shadow root: what it holds is there for assistive technology alone, and scripts that
+ * look for a text on the page meet one copy of a banner or an error, not two.
+ */
 function liveRegion(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   if (region?.isConnected) return region;
-  region = document.createElement('div');
-  region.id = LIVE_REGION_ID;
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('aria-relevant', 'additions');
+  const host = document.createElement('div');
+  host.id = LIVE_REGION_ID;
   // Out of sight but not out of the accessibility tree, which display: none would take it out of.
-  Object.assign(region.style, {
+  Object.assign(host.style, {
     position: 'absolute',
     width: '1px',
     height: '1px',
@@ -28,7 +30,11 @@ function liveRegion(): HTMLElement | null {
     clipPath: 'inset(50%)',
     whiteSpace: 'nowrap',
   });
-  document.body.appendChild(region);
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-relevant', 'additions');
+  host.attachShadow({ mode: 'closed' }).appendChild(region);
+  document.body.appendChild(host);
   return region;
 }
 

@@ -88,7 +88,18 @@ describe('the focus after a change of the screen', () => {
 });
 
 describe('speaking on the web build', () => {
-  const region = () => document.querySelectorAll('[aria-live="polite"]');
+  // The region's root is closed to the page: the test keeps the one the browser hands out.
+  const roots: ShadowRoot[] = [];
+  const attach = HTMLElement.prototype.attachShadow;
+  beforeAll(() => {
+    jest.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
+      const root = attach.call(this, init);
+      roots.push(root);
+      return root;
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+  const region = () => roots.flatMap((root) => [...root.querySelectorAll('[aria-live="polite"]')]);
   const lines = () => [...(region()[0]?.children ?? [])].map((line) => line.textContent);
 
   it('adds each text to one polite live region a moment later, the same text twice as two lines, and clears them', () => {
@@ -104,5 +115,12 @@ describe('speaking on the web build', () => {
     expect(lines()).toEqual(['Copied', 'Copied', 'Saved.']);
     jest.advanceTimersByTime(SPEAK_HOLD_MS);
     expect(lines()).toEqual([]);
+  });
+
+  it('keeps what it says out of the page’s own text', () => {
+    speak('Copied');
+    jest.advanceTimersByTime(SPEAK_DELAY_MS);
+    expect(lines()).toEqual(['Copied']);
+    expect(document.body.textContent).not.toContain('Copied');
   });
 });
