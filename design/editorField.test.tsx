@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import Bold from 'lucide-react-native/icons/bold';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EditorField, IconButton } from './editorField';
@@ -33,6 +34,16 @@ describe('EditorField', () => {
     expect(screen.getByText('Write the announcement.')).toHaveStyle({ color: light['status-danger-fg'] });
     expect(box()).toHaveStyle({ borderWidth: 2, borderColor: light['status-danger-fg'] });
     expect(screen.getByLabelText('Message').props.accessibilityHint).toBe('Write the announcement.');
+  });
+
+  it('speaks its error when it appears and when it changes, as the other fields do', () => {
+    const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announced.mockClear();
+    const { rerender } = render(<EditorField label="Message" value="" />);
+    rerender(<EditorField label="Message" value="" error="Write the announcement." />);
+    rerender(<EditorField label="Message" value="x" error="Write the announcement." />);
+    rerender(<EditorField label="Message" value="x" error="This is too long. Shorten the message." />);
+    expect(announced.mock.calls).toEqual([['Write the announcement.'], ['This is too long. Shorten the message.']]);
   });
 });
 

@@ -1,7 +1,8 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fieldBorder, FieldLabel, FieldMessage, useFieldFocus } from './fieldParts';
+import { invalidFieldProps } from './a11y';
+import { fieldBorder, FieldLabel, FieldMessage, useFieldError, useFieldFocus, useFieldIds, useOwnRef } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { ICON_STROKE, type LineIcon } from './ui';
 
@@ -19,8 +20,10 @@ export type EditorFieldProps = Omit<TextInputProps, 'style' | 'multiline' | 'edi
 export function EditorField({ label, error, header, accessibilityHint, onFocus, onBlur, ref, ...input }: EditorFieldProps) {
   const { colour } = useTheme();
   const { focused, handlers } = useFieldFocus(onFocus, onBlur);
-  const labelId = `editor-label-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const { labelId, messageId } = useFieldIds('editor');
+  const control = useOwnRef(ref);
   const thick = focused || Boolean(error);
+  useFieldError(error, control);
 
   return (
     <View style={{ alignSelf: 'stretch', gap: space['1'] + space['0_5'] }}>
@@ -38,12 +41,13 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
         {header}
         <TextInput
           {...input}
-          ref={ref}
+          ref={control}
           multiline
           textAlignVertical="top"
           accessibilityLabel={label}
           accessibilityLabelledBy={labelId}
           accessibilityHint={error || accessibilityHint}
+          {...(error ? invalidFieldProps(messageId) : null)}
           placeholderTextColor={colour['text-secondary']}
           {...handlers}
           style={[
@@ -61,7 +65,7 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
           ]}
         />
       </View>
-      <FieldMessage error={error} />
+      <FieldMessage error={error} nativeID={messageId} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import { useState } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { View, type TextInputProps } from 'react-native';
 
+import { focusWrongField } from './a11y';
 import { size, space, useTheme, type Palette } from './theme';
-import { ICON_STROKE, Text } from './ui';
+import { announce, ICON_STROKE, Text } from './ui';
 
 /** The label above a field. */
 export function FieldLabel({ children, nativeID }: { children: string; nativeID?: string }) {
@@ -14,19 +15,14 @@ export function FieldLabel({ children, nativeID }: { children: string; nativeID?
   );
 }
 
-/**
- * The line below a field: the error with its alert icon, else the helper, else nothing.
- * `live` makes the error a polite live region, so that a new error is spoken.
- */
+/** The line below a field: the error with its alert icon, else the helper, else nothing. */
 export function FieldMessage({
   error,
   helper,
-  live = false,
   nativeID,
 }: {
   error?: string;
   helper?: string;
-  live?: boolean;
   /** The id of the error line, which the field names as what describes it. */
   nativeID?: string;
 }) {
@@ -37,14 +33,7 @@ export function FieldMessage({
         <View style={{ marginTop: 2 }}>
           <CircleAlert size={size['icon-sm']} color={colour['status-danger-fg']} strokeWidth={ICON_STROKE} />
         </View>
-        <Text
-          nativeID={nativeID}
-          variant="body-sm"
-          colour="status-danger-fg"
-          style={{ flex: 1 }}
-          accessibilityLiveRegion={live ? 'polite' : undefined}
-          aria-live={live ? 'polite' : undefined}
-        >
+        <Text nativeID={nativeID} variant="body-sm" colour="status-danger-fg" style={{ flex: 1 }}>
           {error}
         </Text>
       </View>
@@ -82,4 +71,31 @@ export function fieldBorder(colour: Palette, focused: boolean, error: string | u
     borderWidth: focused || error ? 2 : 1,
     borderColor: error ? colour['status-danger-fg'] : focused ? colour['border-focus'] : colour['border-control'],
   };
+}
+
+/** The ids of a field's label and of the line below it, unique on the screen. */
+export function useFieldIds(kind: string) {
+  const id = useId().replace(/[^A-Za-z0-9]/g, '');
+  return { labelId: `${kind}-label-${id}`, messageId: `${kind}-message-${id}` };
+}
+
+/** A handle to a field's own control, handed on to its caller's handle too, if it gave one. */
+export function useOwnRef<T>(given?: Ref<T>): RefObject<T | null> {
+  const own = useRef<T | null>(null);
+  useImperativeHandle(given, () => own.current as T, []);
+  return own;
+}
+
+/**
+ * A field's error as assistive technology hears of it: spoken when it appears and whenever it
+ * changes (a screen reader would otherwise hear of it only on returning to the field), and on the
+ * web build the field then takes the focus, unless something wrong above it asks at the same time,
+ * and takes it again after each refused send while it stays wrong (`sendRefused`).
+ */
+export function useFieldError(error: string | undefined, control: RefObject<unknown>) {
+  useEffect(() => {
+    if (!error) return;
+    announce(error);
+    return focusWrongField(control);
+  }, [error, control]);
 }

@@ -243,10 +243,11 @@ describe('DateTimeField', () => {
     expect(Number.isNaN(openPicker.mock.calls[0][0].value.getTime())).toBe(false);
   });
 
-  it('marks an error and makes it a polite live region', () => {
-    render(<DateTimeField label="Day" mode="date" value={value} onChange={() => {}} error="Pick a later day" />);
+  it('marks an error and speaks it when it appears and when it changes', () => {
+    const { rerender } = render(<DateTimeField label="Day" mode="date" value={value} onChange={() => {}} error="Pick a later day" />);
     expect(screen.getByRole('button')).toHaveStyle({ borderWidth: 2, paddingHorizontal: 11 });
-    expect(screen.getByText('Pick a later day').props.accessibilityLiveRegion).toBe('polite');
+    rerender(<DateTimeField label="Day" mode="date" value={value} onChange={() => {}} error="Pick a day" />);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([['Pick a later day'], ['Pick a day']]);
   });
 
   it.each([

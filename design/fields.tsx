@@ -2,7 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
-import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -12,12 +12,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { invalidFieldProps, moveFocusTo } from './a11y';
+import { holdAsWrong, invalidFieldProps, moveFocusTo } from './a11y';
 import { checkboxKeys, radioKeys, radioTabStop } from './choiceKeys';
-import { fieldBorder, FieldLabel, FieldMessage, useFieldFocus } from './fieldParts';
+import { fieldBorder, FieldLabel, FieldMessage, useFieldError, useFieldFocus, useFieldIds, useOwnRef } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
 
+export { sendRefused } from './a11y';
 export { DateTimeField, DateTimePair, fieldBaseWidth, pickerText } from './dateTimeField';
 export type { DateTimeFieldProps, PickerMode } from './dateTimeField';
 
@@ -48,17 +49,11 @@ export function TextField({
 }: TextFieldProps) {
   const { colour } = useTheme();
   const { focused, handlers } = useFieldFocus(onFocus, onBlur);
-  const id = useId().replace(/[^A-Za-z0-9]/g, '');
-  const labelId = `field-label-${id}`;
-  const messageId = `field-message-${id}`;
+  const { labelId, messageId } = useFieldIds('field');
+  const control = useOwnRef(ref);
   const thick = focused || Boolean(error);
   const hint = error || helper || undefined;
-
-  // A new error under the field is spoken: a screen reader would otherwise hear of it only on
-  // returning to the field.
-  useEffect(() => {
-    if (error) announce(error);
-  }, [error]);
+  useFieldError(error, control);
 
   return (
     <View style={{ alignSelf: 'stretch', gap: space['1'] + space['0_5'] }}>
@@ -77,7 +72,7 @@ export function TextField({
       >
         <TextInput
           {...input}
-          ref={ref}
+          ref={control}
           editable={editable}
           accessibilityLabel={label}
           accessibilityLabelledBy={labelId}
@@ -158,9 +153,11 @@ export function FormAlert({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A refusal takes the focus to its explanation, so a keyboard or screen-reader user starts there.
+  // A refusal takes the focus to its explanation, so a keyboard or screen-reader user starts there,
+  // also after a later refusal that leaves the message as it was.
   useEffect(() => {
     moveFocusTo(box);
+    return holdAsWrong(box);
   }, [message]);
 
   return (

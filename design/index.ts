@@ -51,6 +51,7 @@ export {
   FormAlert,
   PasswordField,
   pickerText,
+  sendRefused,
   TextField,
 } from './fields';
 export type {

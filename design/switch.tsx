@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { Switch as NativeSwitch } from 'react-native';
 
+import { describedByRef } from './a11y';
 import { useTheme } from './theme';
 
 export type SwitchProps = {
@@ -9,15 +11,19 @@ export type SwitchProps = {
   /** What the switch turns on or off. */
   accessibilityLabel: string;
   accessibilityHint?: string;
+  /** The id of the drawn text that says what the switch does: the web build's stand-in for the hint. */
+  describedBy?: string;
 };
 
 /** An on-off switch in the theme's colours: the primary action colour when on. */
-export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, accessibilityHint }: SwitchProps) {
+export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, accessibilityHint, describedBy }: SwitchProps) {
   const { colour } = useTheme();
+  const describe = useMemo(() => describedByRef(describedBy), [describedBy]);
   // The web build colours the thumb of a switch that is on with a prop of its own; Android ignores it.
   const webThumb = { activeThumbColor: colour['bg-surface'] };
   return (
     <NativeSwitch
+      ref={describe}
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}

@@ -5,7 +5,6 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  AccessibilityInfo,
   ActivityIndicator,
   Pressable,
   StyleSheet,
@@ -24,6 +23,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { speak } from './a11y';
 import { duration, ease, PRESSED_BUTTON_SCALE, usePressScale, useReducedMotion } from './motion';
 import { wrapLongWords } from './textWrap';
 import { radius, size, space, textStyle, toneKey, useTheme, type Tone } from './theme';
@@ -84,11 +84,12 @@ export function plainText(node: ReactNode): string {
 }
 
 /**
- * Says a text through assistive technology at once. Views that are live regions announce later
- * changes themselves; this covers the moment they first show, which live regions stay silent on.
+ * Says a text through assistive technology: at once on Android, through the page's polite live
+ * region on the web build. Views that are live regions announce later changes themselves; this
+ * covers the moment they first show, which live regions stay silent on.
  */
 export function announce(text: string): void {
-  if (text) AccessibilityInfo.announceForAccessibility(text);
+  if (text) speak(text);
 }
 
 export type TextProps = NativeTextProps & {
@@ -161,7 +162,8 @@ export function Button({
         accessibilityLabel={accessibilityLabel || undefined}
         accessibilityHint={accessibilityHint || undefined}
         accessibilityState={state}
-        // The web build reads no expanded state from accessibilityState; the ARIA prop serves both.
+        // The web build reads no busy or expanded state from accessibilityState; the ARIA props serve both.
+        aria-busy={busy}
         aria-expanded={expanded}
         disabled={blocked}
         onPress={onPress}
@@ -184,7 +186,8 @@ export function Button({
         }}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colour[foreground]} />
+          // The button itself reads as busy; an unnamed spinner inside it would be a second, nameless part.
+          <ActivityIndicator size="small" color={colour[foreground]} {...hiddenFromAssistiveTech} />
         ) : Icon ? (
           <Icon size={size['icon-md']} color={colour[foreground]} strokeWidth={ICON_STROKE} />
         ) : null}
@@ -328,6 +331,7 @@ export function SupportDetails({ rows }: { rows: Readonly<Record<string, string 
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={{
           minHeight: size['touch-min'],

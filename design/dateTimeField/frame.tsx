@@ -1,10 +1,11 @@
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { FieldLabel, FieldMessage } from '../fieldParts';
+import { invalidFieldProps } from '../a11y';
+import { FieldLabel, FieldMessage, useFieldError, useFieldIds } from '../fieldParts';
 import { radius, size, space, useTheme } from '../theme';
 import { ICON_STROKE, Text } from '../ui';
 import { pickerText, type PickerMode } from './pickerText';
@@ -63,6 +64,9 @@ export function DateTimeFieldFrame({
   const width = useFieldWidth(mode);
   const shown = pickerText(mode, value);
   const Icon = mode === 'date' ? Calendar : Clock;
+  const { messageId } = useFieldIds('picker');
+  const control = useRef<View>(null);
+  useFieldError(error, control);
 
   return (
     <View style={[{ gap: space['1'] + space['0_5'] }, width]}>
@@ -70,9 +74,11 @@ export function DateTimeFieldFrame({
       {/* The web build's picker input lies over the button, beside it rather than inside: a control in a control is read twice. */}
       <View>
         <Pressable
+          ref={control}
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${shown}`}
           accessibilityHint={mode === 'date' ? t('field.opensCalendar') : t('field.opensClock')}
+          {...(error ? invalidFieldProps(messageId) : null)}
           onPress={onPress}
           style={({ pressed }) => ({
             flexDirection: 'row',
@@ -93,7 +99,7 @@ export function DateTimeFieldFrame({
         </Pressable>
         {overlay}
       </View>
-      <FieldMessage error={error} live />
+      <FieldMessage error={error} nativeID={messageId} />
     </View>
   );
 }

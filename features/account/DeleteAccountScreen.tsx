@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { View, type TextInput } from 'react-native';
 
 import { useLastAccount, useSessionStore } from '@/core/session';
-import { FormAlert, PasswordField, TextField } from '@/design/fields';
+import { FormAlert, PasswordField, sendRefused, TextField } from '@/design/fields';
 import { IconTile } from '@/design/iconTile';
 import { Screen, useOnline } from '@/design/screen';
 import { radius, space, useTheme } from '@/design/theme';
@@ -38,7 +38,7 @@ export function DeleteAccountScreen() {
     if (running.current) return;
     if (!password) {
       setProblem({ kind: 'field', field: 'currentPassword', message: t('data.delete.passwordMissing') });
-      return;
+      return sendRefused();
     }
     if (mfa && !code.trim()) {
       setProblem(
@@ -46,7 +46,7 @@ export function DeleteAccountScreen() {
           ? { kind: 'field', field: 'recoveryCode', message: t('data.delete.recoveryMissing') }
           : { kind: 'field', field: 'code', message: t('data.problem.codeMissing') },
       );
-      return;
+      return sendRefused();
     }
     setProblem(null);
     const request: DeletionRequest = { currentPassword: password };

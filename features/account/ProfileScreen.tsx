@@ -15,7 +15,7 @@ import { explainChange } from '@/core/query';
 import { useLastAccount } from '@/core/session';
 import { viewerTimeZone } from '@/core/time';
 import { QueryScreen } from '@/design/dataScreen';
-import { ChoiceChips, DateTimeField, FormAlert, TextField } from '@/design/fields';
+import { ChoiceChips, DateTimeField, FormAlert, sendRefused, TextField } from '@/design/fields';
 import { ScreenIntro } from '@/design/iconTile';
 import { Avatar } from '@/design/list';
 import { duration, ease, useReducedMotion } from '@/design/motion';
@@ -235,7 +235,7 @@ function DetailsPanel({ profile }: { profile: Profile }) {
     setSaved(false);
     const found = checkDetails(values, toIsoDate(new Date()));
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return sendRefused();
     try {
       const answer = await save.sendAsync(change);
       setValues(valuesOf(answer));
@@ -354,7 +354,9 @@ function TimeZonePanel({ profile }: { profile: Profile }) {
         <Switch value={follows} onValueChange={toggle} disabled={save.isPending} accessibilityLabel={t('phone.profile.followPhone')} />
       </View>
       {save.isError ? (
-        <Banner tone="danger">{t('phone.profile.notSaved', { problem: profileProblem(save.error, 'change') })}</Banner>
+        <Banner tone="danger" announce>
+          {t('phone.profile.notSaved', { problem: profileProblem(save.error, 'change') })}
+        </Banner>
       ) : null}
     </Panel>
   );
@@ -410,7 +412,9 @@ function AppearancePanel() {
         onChange={choose}
       />
       {outcome?.kind === 'failed' ? (
-        <Banner tone="warning">{t('profile.appearance.notSaved', { problem: profileProblem(outcome.error, 'change') })}</Banner>
+        <Banner tone="warning" announce>
+          {t('profile.appearance.notSaved', { problem: profileProblem(outcome.error, 'change') })}
+        </Banner>
       ) : null}
       <StatusLine>{outcome?.kind === 'saved' ? t('profile.appearance.saved') : ''}</StatusLine>
     </Panel>

@@ -10,6 +10,7 @@ import {
   DateTimeField,
   DateTimePair,
   FormAlert,
+  sendRefused,
   space,
   Text,
   TextField,
@@ -137,11 +138,11 @@ export function ActivityForm({ scope, initial, members: initialMembers, groups: 
     setAudience(null);
     const refused = checkActivity(values, zone);
     setMessages(refused);
-    if (Object.keys(refused).length > 0) return;
+    if (Object.keys(refused).length > 0) return sendRefused();
     const empty = audienceMessage(values.audienceType, members, groups);
     if (empty) {
       setAudience(empty);
-      return;
+      return sendRefused();
     }
     save.send(activityWrite(values, zone, formZone.timeZone, members, groups), {
       onSuccess: onSaved,

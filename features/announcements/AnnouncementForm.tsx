@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { Button, ChoiceChips, FormAlert, PageState, Screen, space, Text, TextField, useOnline } from '@/design';
+import { Button, ChoiceChips, FormAlert, PageState, Screen, sendRefused, space, Text, TextField, useOnline } from '@/design';
 import {
   audienceChoices,
   audiencePayload,
@@ -96,7 +96,7 @@ export function AnnouncementForm({ scope, announcement, notice, onSaved }: Annou
     const html = marksToHtml(marks);
     const found = checkWrite(title, html, audience, members, groups);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return sendRefused();
     const write: AnnouncementWrite = { title: title.trim(), body: html, ...audiencePayload(audience, members, groups) };
     save.send(write, {
       onSuccess: (saved) => {

@@ -97,7 +97,7 @@ describe('what the screen shows', () => {
     // "Published" only as the date's label, never as a pill.
     expect(screen.getAllByText(announcements.status.published)).toHaveLength(1);
     const meter = await screen.findByRole('progressbar', { name: announcements.reads.meterLabel });
-    expect(meter.props.accessibilityValue).toMatchObject({ min: 0, now: 4 });
+    expect(meter).toHaveAccessibilityValue({ min: 0, now: 4 });
     expect(button(announcements.actions.unpin)).toBeOnTheScreen();
   });
 

@@ -13,6 +13,7 @@ import {
   EditorField,
   IconButton,
   radius,
+  sendRefused,
   space,
   Text,
   TextField,
@@ -106,8 +107,10 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
     const href = linkHref(panel.address);
     if (!href) {
       const message = t('body.linkInvalid');
+      // The field speaks its error when it appears; a second refusal of the same address is said here.
+      if (panel.error === message) announce(message);
       setPanel({ ...panel, error: message });
-      announce(message);
+      sendRefused();
       return;
     }
     setPanel(null);

@@ -17,6 +17,7 @@ import {
   FormAlert,
   radius,
   Row,
+  sendRefused,
   Skeleton,
   space,
   Text,
@@ -145,10 +146,14 @@ export function ScheduleForm({ scope, announcement, onClose }: { scope: Communit
     setError(null);
   };
 
+  const refuse = (message: string) => {
+    setError(message);
+    sendRefused();
+  };
   const submit = () => {
     const instant = zonedToUtc(when.date, when.time, zone);
-    if (!instant) return setError(t('schedule.needDateTime'));
-    if (Date.parse(instant) < Date.now() + SCHEDULE_LEAD_MS) return setError(t('schedule.tooSoon'));
+    if (!instant) return refuse(t('schedule.needDateTime'));
+    if (Date.parse(instant) < Date.now() + SCHEDULE_LEAD_MS) return refuse(t('schedule.tooSoon'));
     setError(null);
     change.send({ kind: 'schedule', scheduledFor: new Date(instant).toISOString() }, { onSuccess: onClose });
   };
@@ -215,7 +220,11 @@ export function ReadMeter({ read, audience }: { read: number; audience: number }
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={t('reads.meterLabel')}
-        accessibilityValue={{ min: 0, max: audience, now: read, text: t('reads.value', { read, count: audience }) }}
+        // The ARIA props reach both builds; the web build reads nothing of accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={audience}
+        aria-valuenow={read}
+        aria-valuetext={t('reads.value', { read, count: audience })}
         style={{ height: 8, borderRadius: radius.full, backgroundColor: colour['bg-subtle'], overflow: 'hidden' }}
       >
         <View style={{ width: `${readShare(read, audience) * 100}%`, height: '100%', backgroundColor: colour['action-primary'] }} />

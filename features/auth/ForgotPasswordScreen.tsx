@@ -5,7 +5,7 @@ import * as v from 'valibot';
 
 import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
-import { FormAlert, TextField } from '@/design/fields';
+import { FormAlert, sendRefused, TextField } from '@/design/fields';
 import { AuthArt } from '@/design/illustrations/AuthArt';
 import { PageState } from '@/design/pageState';
 import { Screen, useOnline } from '@/design/screen';
@@ -43,7 +43,7 @@ function ResetRequestForm({ onSent }: { onSent: (email: string) => void }) {
     const checked = check(schema, { email });
     if (!checked.ok) {
       setFieldMessage(checked.fields.email);
-      return;
+      return sendRefused();
     }
     setFieldMessage(undefined);
     const address = checked.value.email;

@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
-import { FormAlert, PasswordField, TextField } from '@/design/fields';
+import { FormAlert, PasswordField, sendRefused, TextField } from '@/design/fields';
 import { AuthArt } from '@/design/illustrations/AuthArt';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
@@ -53,7 +53,7 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
     const checked = check(schema, { email, password });
     if (!checked.ok) {
       setFields(checked.fields);
-      return;
+      return sendRefused();
     }
     setFields({});
     const credentials = checked.value;

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { useApiClient } from '@/core/apiClient';
 import { explainProblem } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
-import { FormAlert, TextField } from '@/design/fields';
+import { FormAlert, sendRefused, TextField } from '@/design/fields';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
@@ -60,7 +60,7 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
     const checked = mode === 'app' ? check(schemas.app, { code: input }) : check(schemas.recovery, { recoveryCode: input });
     if (!checked.ok) {
       setFieldMessage(Object.values(checked.fields)[0]);
-      return;
+      return sendRefused();
     }
     setFieldMessage(undefined);
     const factor = checked.value;

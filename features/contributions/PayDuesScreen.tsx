@@ -18,6 +18,7 @@ import {
   radius,
   SceneArt,
   Screen,
+  sendRefused,
   Skeleton,
   space,
   Text,
@@ -238,7 +239,7 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
     const next: Errors = {};
     if (day > todayIn()) next.paidOn = t('pay.dayFuture');
     setErrors(next);
-    if (Object.keys(next).length > 0 || refusedPick) return;
+    if (Object.keys(next).length > 0 || refusedPick) return sendRefused();
     send({ periodId: item.periodId, paidOn: day, receipt }, (error) => {
       const { fields, message } = claimProblem(error);
       setErrors(message === null ? fields : { ...fields, form: message });

@@ -10,6 +10,7 @@ import {
   DateTimeField,
   FormAlert,
   PageState,
+  sendRefused,
   Skeleton,
   space,
   Text,
@@ -122,7 +123,7 @@ function Form({ scope, types }: { scope: CommunityScope; types: ContributionType
     const day = isoDay(paidOn);
     const found = checkRecord({ member, typeId, amountText, currency, paidOn: day }, todayIn());
     setMessages(found);
-    if (Object.keys(found).length > 0 || !member || amount === null) return;
+    if (Object.keys(found).length > 0 || !member || amount === null) return sendRefused();
     record.send(
       {
         membershipId: member.id,

@@ -1,7 +1,8 @@
 // The parts below the areas that every area's screens sit in: the module gate, a tab's gated stack
 // and the stacks' header options, the header's back button, the loading view, the web build's
-// landmarks and the question before leaving unsaved changes. Nothing here imports an area.
+// landmarks and page title, and the question before leaving unsaved changes. Nothing here imports an area.
 export { FallbackBack, headerBack, useGoBack } from './back';
+export { useDocumentTitle } from './documentTitle';
 export { landmarkParts, type LandmarkParts } from './landmarks';
 export { confirmLeaving, useLeaveGuard, type ConfirmQuestion } from './leaveGuard';
 export { LoadingView } from './LoadingView';

@@ -45,12 +45,18 @@ export function NotificationSettingsScreen() {
           <ScreenIntro accent="neutral" icon={SlidersHorizontal}>
             {t('phone.settingsIntro')}
           </ScreenIntro>
-          {failure ? <Banner tone="danger">{failure}</Banner> : null}
+          {failure ? (
+            <Banner tone="danger" announce>
+              {failure}
+            </Banner>
+          ) : null}
           <List label={t('settings.categories')} accent="neutral">
             {/* A category this version does not know is kept as it is, but not offered. */}
             {list.filter((entry) => isCategory(entry.category)).map((entry) => {
               const category = entry.category as keyof typeof CATEGORY;
               const { name, detail } = categoryText(category);
+              // An id is one word: the channel is the service's and might hold anything.
+              const detailId = `preference-detail-${category}-${entry.channel.replace(/[^A-Za-z0-9_-]/g, '-')}`;
               return (
                 <Row
                   key={`${entry.category} ${entry.channel}`}
@@ -63,13 +69,14 @@ export function NotificationSettingsScreen() {
                       onValueChange={(enabled) => turn(entry, enabled)}
                       accessibilityLabel={name}
                       accessibilityHint={detail}
+                      describedBy={detailId}
                     />
                   }
                 >
                   <Text variant="label" colour="text-heading">
                     {name}
                   </Text>
-                  <Text variant="body-sm" colour="text-secondary">
+                  <Text variant="body-sm" colour="text-secondary" nativeID={detailId}>
                     {detail}
                   </Text>
                 </Row>

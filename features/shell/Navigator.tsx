@@ -10,7 +10,7 @@ import { Screen } from '@/design/screen';
 import { Button } from '@/design/ui';
 import { useProfileTheme } from '@/features/account';
 
-import { FallbackBack, useStackOptions } from '@/features/navigation';
+import { FallbackBack, useDocumentTitle, useStackOptions } from '@/features/navigation';
 import { homeHref } from './homeHref';
 import { DESIGN_TITLE, ROOT_SCREENS, type RootGroup, type RootScreen } from './rootScreens';
 import { useWelcome } from '@/features/welcome';
@@ -20,6 +20,7 @@ const NAMESPACES = ['common', 'contributions', 'community', 'notifications', 'ac
 /** The root stack: the session and the welcome tour decide which group of routes is open. */
 export function Navigator() {
   useProfileTheme();
+  useDocumentTitle();
   const session = useSession();
   const checking = session.status === 'checking';
 
