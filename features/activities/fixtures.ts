@@ -1,7 +1,7 @@
 // Small records for the area's tests.
 import { communityScope, type CommunityScope, type Membership } from '@/core/community';
 
-export const grace: Membership = {
+const grace: Membership = {
   communityId: 'com_grace',
   membershipId: 'mem_self',
   name: 'Grace Chapel Lekki',

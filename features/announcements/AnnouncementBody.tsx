@@ -21,7 +21,7 @@ function runStyle(run: BodyRun): TextStyle {
  * Asks the system to open a body's link (a web page, or the mail app for "mailto:"), and says so
  * when it cannot. The address is checked again here: this is the one door links leave the app by.
  */
-export function openBodyLink(href: string): void {
+function openBodyLink(href: string): void {
   if (!isSafeHref(href)) return;
   Linking.openURL(href).catch(() => showSystemAlert(i18n.t('announcements:body.linkFailed'), href));
 }

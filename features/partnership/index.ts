@@ -7,7 +7,6 @@ export {
   shortDay,
   sundayLabel,
   votes,
-  type Gender,
   type HeadOfHouse,
   type PartnershipOverview,
   type PartnershipRound,
