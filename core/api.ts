@@ -9,7 +9,7 @@ import './device/random';
 export { apiAddress } from './config';
 
 /** The longer limit of a request that sends a file's bytes (a receipt, a photo). */
-export const UPLOAD_TIME_LIMIT_MS = 120_000;
+const UPLOAD_TIME_LIMIT_MS = 120_000;
 
 // Looked up on each call, so a test's or a polyfill's later `fetch` is the one used.
 const platformFetch = (input: string, init: RequestInit) => fetch(input, init);

@@ -13,7 +13,7 @@ export type ExplainedProblem<F extends string = string> = {
  * One issue of a failed schema check. Each path item is a key itself or an object that names its key,
  * the two forms schema libraries report (zod gives keys, valibot objects).
  */
-export type Issue = { readonly path?: readonly (PropertyKey | { readonly key: unknown })[]; readonly message: string };
+type Issue = { readonly path?: readonly (PropertyKey | { readonly key: unknown })[]; readonly message: string };
 
 /**
  * A failed check: its issues, or the result of a safe parse, which holds them at the top (valibot)

@@ -19,8 +19,7 @@ import { radius, size, space, textStyle, useTheme } from './theme';
 import { announce, ICON_STROKE, plainText, Text } from './ui';
 
 export { sendRefused } from './a11y';
-export { DateTimeField, DateTimePair, fieldBaseWidth, pickerText } from './dateTimeField';
-export type { DateTimeFieldProps, PickerMode } from './dateTimeField';
+export { DateTimeField, DateTimePair, pickerText } from './dateTimeField';
 
 export type TextFieldProps = Omit<TextInputProps, 'editable' | 'style'> & {
   label: string;

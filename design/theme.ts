@@ -5,7 +5,7 @@ import { faceFor } from './textFace';
 
 import { tokens, TEXT_VARIANTS, type PaletteKey, type TextVariant, type TokenColourKey } from './tokens';
 
-export { systemFace, type SystemFace } from './systemFace';
+export { systemFace } from './systemFace';
 export type { PaletteKey, TextVariant } from './tokens';
 
 export type Scheme = 'light' | 'dark';
@@ -143,7 +143,7 @@ export function useThemePreference(): ThemePreference {
 }
 
 /** The device's scheme: dark only when the platform reports a dark appearance. */
-export function useDeviceScheme(): Scheme {
+function useDeviceScheme(): Scheme {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 

@@ -268,7 +268,7 @@ function deepFreeze<T>(value: T): T {
 export type TokenColourKey = keyof typeof tokens.color.light;
 
 /** The five colours that the palette derives for the neutral tint family. */
-export type DerivedColourKey =
+type DerivedColourKey =
   | 'tint-neutral-bg'
   | 'tint-neutral-fg'
   | 'tint-neutral-wash'
@@ -282,9 +282,6 @@ export type PaletteKey = TokenColourKey | DerivedColourKey;
 export type TextVariant = keyof typeof tokens.typography;
 
 export type SpaceKey = keyof typeof tokens.space;
-export type RadiusKey = keyof typeof tokens.radius;
-export type SizeKey = keyof typeof tokens.size;
-export type DurationKey = keyof typeof tokens.duration;
 export type EasingKey = keyof typeof tokens.easing;
 
 /** The spacing steps in scale order. */

@@ -105,7 +105,7 @@ export function Text({ variant = 'body', colour = 'text-primary', style, ...rest
   return <NativeText {...rest} style={[textStyle(variant), wrapLongWords, { color: theme.colour[colour] }, style]} />;
 }
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
 export type ButtonProps = {
   children: ReactNode;

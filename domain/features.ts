@@ -27,7 +27,7 @@ export const FEATURE_KEYS = [
 export type FeatureKey = (typeof FEATURE_KEYS)[number];
 
 /** "active" features are available from launch; "inactive" ones are not offered yet. */
-export type FeatureLaunch = 'active' | 'inactive';
+type FeatureLaunch = 'active' | 'inactive';
 
 export type Feature = {
   /** English display name, as the service names the feature. */
@@ -74,8 +74,6 @@ export const FEATURE_PROVIDERS = {
   'expanded_notifications.push': 'push',
   'expanded_notifications.sms': 'sms',
 } as const satisfies { readonly [K in FeatureKey]?: string };
-
-export type FeatureProvider = (typeof FEATURE_PROVIDERS)[keyof typeof FEATURE_PROVIDERS];
 
 const featureKeys: ReadonlySet<string> = new Set(FEATURE_KEYS);
 

@@ -79,7 +79,6 @@ export const COMMUNITY_PERMISSIONS = [
 /** Every permission, each written area, a dot and an action: the platform ones first. */
 export const PERMISSIONS = [...PLATFORM_PERMISSIONS, ...COMMUNITY_PERMISSIONS] as const;
 
-export type PlatformPermission = (typeof PLATFORM_PERMISSIONS)[number];
 export type CommunityPermission = (typeof COMMUNITY_PERMISSIONS)[number];
 export type PermissionKey = (typeof PERMISSIONS)[number];
 
@@ -90,7 +89,7 @@ export const COMMUNITY_ROLES = ['owner', 'admin', 'coordinator', 'member'] as co
 export const PLATFORM_ROLES = ['platform_super_admin', 'platform_admin'] as const;
 
 export type CommunityRole = (typeof COMMUNITY_ROLES)[number];
-export type PlatformRole = (typeof PLATFORM_ROLES)[number];
+type PlatformRole = (typeof PLATFORM_ROLES)[number];
 export type RoleKey = CommunityRole | PlatformRole;
 
 const permissionKeys: ReadonlySet<string> = new Set(PERMISSIONS);

@@ -29,7 +29,7 @@ export const ENTITLEMENT_KEYS = [
 export type EntitlementKey = (typeof ENTITLEMENT_KEYS)[number];
 
 /** A "limit" caps a count; a "boolean" entitlement is simply on or off. */
-export type EntitlementKind = 'limit' | 'boolean';
+type EntitlementKind = 'limit' | 'boolean';
 
 export type Entitlement = {
   readonly kind: EntitlementKind;
@@ -55,7 +55,7 @@ export const ENTITLEMENTS = {
 } as const satisfies { readonly [K in EntitlementKey]: Entitlement };
 
 /** A limit's value: a count, "unlimited", or false when the thing is not available at all. */
-export type LimitValue = number | 'unlimited' | false;
+type LimitValue = number | 'unlimited' | false;
 
 /** One plan's value for every entitlement, typed by the entitlement's kind. */
 export type PlanEntitlementValues = {

@@ -33,7 +33,7 @@ function describe(violation: Result): string {
 }
 
 /** The serious and critical axe violations of the page as it is now. */
-export async function axeViolations(page: Page): Promise<Result[]> {
+async function axeViolations(page: Page): Promise<Result[]> {
   await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

@@ -21,7 +21,7 @@ export { DEMO_PASSWORD };
 export const STORAGE = { refreshToken: REFRESH_TOKEN_KEY, community: COMMUNITY_CHOICE_KEY, welcomeSeen: WELCOME_MARKER_NAME } as const;
 
 /** The app version the welcome marker records once the tour is seen. */
-export const APP_VERSION: string = appJson.expo.version;
+const APP_VERSION: string = appJson.expo.version;
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8190';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';

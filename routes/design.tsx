@@ -1,1 +1,1 @@
-export { DesignScreen as default } from '@/features/design/DesignScreen';
+export { DesignScreen as default } from '@/features/showcase/DesignScreen';

@@ -1,4 +1,4 @@
-import { PartnershipScreen } from '@/features/partnership';
+import { PartnershipScreen } from '@/features/partnership/PartnershipScreen';
 
 export default function PartnershipRoute() {
   return <PartnershipScreen />;

@@ -1,4 +1,4 @@
-import { SwitchCommunityScreen } from '@/features/community/SwitchCommunityScreen';
+import { SwitchCommunityScreen } from '@/features/switchCommunity/SwitchCommunityScreen';
 
 export default function SwitchCommunityRoute() {
   return <SwitchCommunityScreen />;

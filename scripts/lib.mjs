@@ -10,7 +10,7 @@ export const root = resolve(new URL('..', import.meta.url).pathname);
  * Metro's graph optimisation and tree shaking, for every exported web build: they drop the unused
  * parts of the libraries (most of all the animation library's), about a sixth of the bundle.
  */
-export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Exports `projectDir` (the app by default) for a platform into `outDir`, from a clear cache, with the given settings. */
 export function exportPlatform(platform, outDir, env = {}, projectDir = root) {

@@ -25,7 +25,7 @@ export const ABOUT_LIMITS: Readonly<Record<AboutField, { readonly min: number; r
   body: { min: 1, max: 3000 },
 });
 
-export const ABOUT_SUPPORT_EMAIL = 'hello@tulva.app';
+const ABOUT_SUPPORT_EMAIL = 'hello@tulva.app';
 
 /** The built-in content, shown whenever the service sends nothing usable for a field. */
 export const DEFAULT_ABOUT: AboutContent = Object.freeze({

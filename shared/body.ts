@@ -254,7 +254,7 @@ export function blocksToHtml(blocks: readonly BodyBlock[]): string {
     .join('');
 }
 
-export const BODY_PREVIEW_LENGTH = 160;
+const BODY_PREVIEW_LENGTH = 160;
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 

@@ -2,7 +2,7 @@ import type { ApiClient } from './api/client';
 import { isObject } from './api/json';
 import { ApiError } from './api/problems';
 
-export type CheckStatus = 'ok' | 'failed';
+type CheckStatus = 'ok' | 'failed';
 
 /** The result of one readiness check. */
 export type HealthReport = {
@@ -14,7 +14,7 @@ export type HealthReport = {
 
 export type HealthState = 'ready' | 'noDatabase' | 'needsUpdate' | 'notReady';
 
-export type ServiceTone = 'success' | 'danger' | 'warning' | 'neutral';
+type ServiceTone = 'success' | 'danger' | 'warning' | 'neutral';
 
 export type ServiceRow =
   | { id: 'api'; tone: ServiceTone; state: 'running' }
@@ -25,7 +25,7 @@ export type ServiceRow =
 export const HEALTH_REFRESH_MS = 30000;
 
 /** Only members whose value is exactly "ok" or "failed" are kept. */
-export function readChecks(value: unknown): Record<string, CheckStatus> {
+function readChecks(value: unknown): Record<string, CheckStatus> {
   const checks: Record<string, CheckStatus> = {};
   if (!isObject(value)) return checks;
   for (const [name, status] of Object.entries(value)) {

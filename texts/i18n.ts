@@ -26,5 +26,3 @@ if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
   };
   i18n.services.pluralResolver.getRule = () => english as unknown as Intl.PluralRules;
 }
-
-export default i18n;

@@ -1,5 +1,4 @@
 export {
-  BUILT_IN_ROLES,
   isBuiltInRole,
   MEMBER_STATUS,
   canOpen,
@@ -9,9 +8,7 @@ export {
   memberStatusLabel,
   membershipNotice,
   roleName,
-  type BuiltInRole,
   type Capabilities,
-  type CommunityStatus,
   type Membership,
   type MembershipStatus,
 } from './memberships';
@@ -24,11 +21,4 @@ export {
   type CurrentCommunity,
   type CurrentState,
 } from './CurrentCommunityProvider';
-export {
-  communityChoiceStore,
-  forgetCommunityChoice,
-  readCommunityChoice,
-  writeCommunityChoice,
-  type CommunityChoiceStore,
-} from './choiceStore';
-export { memoryChoiceStore, type MemoryChoiceStore } from './choiceStore/memory';
+export { forgetCommunityChoice, readCommunityChoice, writeCommunityChoice } from './choiceStore';

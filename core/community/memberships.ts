@@ -4,7 +4,7 @@ import type { EntitlementKey, FeatureKey, PermissionKey, PlanKey } from '@/domai
 import { i18n } from '@/texts/i18n';
 
 export type MembershipStatus = 'invited' | 'active' | 'suspended' | 'left' | 'removed';
-export type CommunityStatus = 'active' | 'closing' | 'suspended' | 'archived';
+type CommunityStatus = 'active' | 'closing' | 'suspended' | 'archived';
 
 /** One of the user's communities, an item of GET /api/v1/me/communities. */
 export type Membership = {
@@ -33,8 +33,8 @@ export type Capabilities = {
 };
 
 /** The built-in roles, highest first. */
-export const BUILT_IN_ROLES = ['owner', 'admin', 'coordinator', 'member'] as const;
-export type BuiltInRole = (typeof BUILT_IN_ROLES)[number];
+const BUILT_IN_ROLES = ['owner', 'admin', 'coordinator', 'member'] as const;
+type BuiltInRole = (typeof BUILT_IN_ROLES)[number];
 
 /** The status tone of each membership status, for status pills. */
 export const MEMBER_STATUS: { readonly [S in MembershipStatus]: { readonly tone: Tone } } = {

@@ -8,7 +8,7 @@ import type { Capabilities, Membership } from './memberships';
  * Every screen waits for these two, so a hung or failing load must end soon: one retry instead of
  * the cache's three, which with the 20-second request limit kept a hung start busy for about 87 seconds.
  */
-export const SCOPE_QUERY_RETRIES = 1;
+const SCOPE_QUERY_RETRIES = 1;
 export const myCommunitiesKey = () => ['me', 'communities'] as const;
 export const capabilitiesKey = (communityId: string | null) => ['me', 'capabilities', communityId] as const;
 

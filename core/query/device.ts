@@ -4,10 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { isOnline } from '@/shared';
 
-export { isOnline };
-
 /** Focused exactly while the app is in the foreground. */
-export const isFocused = (status: AppStateStatus) => status === 'active';
+const isFocused = (status: AppStateStatus) => status === 'active';
 
 /**
  * Ties the query cache's online state to the device's network and its focus to the app being in

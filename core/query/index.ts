@@ -1,6 +1,6 @@
 export { STALE_TIME_MS, createQueryClient } from './client';
 export { QUERY_RETRIES, isDefiniteRefusal, retryRule } from './definite';
-export { connectQueryToDevice, isFocused, isOnline } from './device';
+export { connectQueryToDevice } from './device';
 export {
   PAGE_SIZE,
   authedGet,

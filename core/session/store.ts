@@ -34,11 +34,11 @@ export type SessionStoreOptions = {
 };
 
 /** How long before the access token runs out the timer refreshes it. */
-export const REFRESH_LEAD_MS = 60_000;
+const REFRESH_LEAD_MS = 60_000;
 /** The refresh timer never fires sooner than this after it is set. */
-export const MIN_REFRESH_DELAY_MS = 5_000;
+const MIN_REFRESH_DELAY_MS = 5_000;
 /** `authed` refreshes first when the access token runs out within this margin. */
-export const EXPIRY_MARGIN_MS = 5_000;
+const EXPIRY_MARGIN_MS = 5_000;
 /** The time limit of the refresh and of GET /api/v1/me during the start-up check. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 /** The longest delay a timer can hold; a larger one fires at once. */

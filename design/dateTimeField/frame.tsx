@@ -25,7 +25,7 @@ const BASE_WIDTH: Record<PickerMode, number> = { date: 208, time: 104 };
 const GROW: Record<PickerMode, number> = { date: 3, time: 2 };
 
 /** A field's base width: wider at a system font scale above 1, never narrower below it. */
-export function fieldBaseWidth(mode: PickerMode, fontScale: number): number {
+function fieldBaseWidth(mode: PickerMode, fontScale: number): number {
   return BASE_WIDTH[mode] * Math.max(1, fontScale);
 }
 

@@ -3,8 +3,8 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { DateTimeFieldFrame, type DateTimeFieldProps } from './frame';
 import { isValidDate } from './pickerText';
 
-export { DateTimePair, fieldBaseWidth, type DateTimeFieldProps } from './frame';
-export { pickerText, type PickerMode } from './pickerText';
+export { DateTimePair } from './frame';
+export { pickerText } from './pickerText';
 
 /** A labelled field that shows a date or a time and opens the system's picker dialog. */
 export function DateTimeField({ label, mode, value, onChange, error }: DateTimeFieldProps) {

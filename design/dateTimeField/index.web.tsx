@@ -3,8 +3,8 @@ import { useRef, type ChangeEvent } from 'react';
 import { DateTimeFieldFrame, type DateTimeFieldProps } from './frame';
 import { fromInputText, inputText } from './pickerText';
 
-export { DateTimePair, fieldBaseWidth, type DateTimeFieldProps } from './frame';
-export { pickerText, type PickerMode } from './pickerText';
+export { DateTimePair } from './frame';
+export { pickerText } from './pickerText';
 
 /**
  * Browsers have no picker dialog to call: an invisible native date or time input lies over the

@@ -2,8 +2,8 @@
 // (x to the viewer's right, y downward, so the figure lies at negative y) and then placed.
 import { box, circle, ellipse, group, p, path, type Paint, type Shape } from './shapes';
 
-export type HairStyle = 'short' | 'afro' | 'bun' | 'gele';
-export type Pose = 'none' | 'wave' | 'phone' | 'megaphone' | 'clipboard' | 'envelope' | 'map';
+type HairStyle = 'short' | 'afro' | 'bun' | 'gele';
+type Pose = 'none' | 'wave' | 'phone' | 'megaphone' | 'clipboard' | 'envelope' | 'map';
 
 export type PersonOptions = {
   skin: Paint;

@@ -43,7 +43,7 @@ type Sparkles = {
 };
 
 /** The round-topped arch, the ground line and two sparkles that open every arch scene. */
-export function archBackdrop(sparkles: Sparkles = {}): Shape[] {
+function archBackdrop(sparkles: Sparkles = {}): Shape[] {
   const shapes: Shape[] = [
     path('M40 160V90A80 80 0 0 1 200 90V160Z', { fill: 'backdrop-line' }),
     path('M16 159L224 159', { stroke: 'backdrop-line', strokeWidth: 2, round: true }),

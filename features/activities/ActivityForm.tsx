@@ -39,7 +39,7 @@ import {
 import { useSaveActivity } from './queries';
 
 /** The zone the form's wall-clock times are in, and the zone the activity keeps. */
-export type FormZone = {
+type FormZone = {
   /** The zone times are read and written in: the activity's, or UTC when the device does not know it. */
   zone: string;
   /** The activity's own zone, sent with the body. */

@@ -134,7 +134,7 @@ function activitySchema(zone: string) {
 }
 
 /** The entries as they are checked and sent: the free texts trimmed. */
-export function trimmed(values: ActivityValues): ActivityValues {
+function trimmed(values: ActivityValues): ActivityValues {
   return {
     ...values,
     title: values.title.trim(),

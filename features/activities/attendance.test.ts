@@ -1,14 +1,33 @@
 import { ApiError, NetworkError } from '@/shared';
 
 import {
+  ATTENDANCE_STATUS,
+  ATTENDANCE_STATUSES,
   attendanceCount,
   attendanceProblem,
+  attendanceStatusLabel,
   attendanceTotalsLines,
   canReadAttendanceOf,
   rosterSummaryLine,
   type RosterSummary,
 } from './attendance';
 import { scopeWith } from './fixtures';
+
+describe('the attendance status table', () => {
+  it.each([
+    ['present', 'success', 'Present'],
+    ['late', 'warning', 'Late'],
+    ['excused', 'info', 'Excused'],
+    ['absent', 'danger', 'Absent'],
+  ] as const)('%s is %s, "%s"', (status, tone, label) => {
+    expect(ATTENDANCE_STATUS[status].tone).toBe(tone);
+    expect(attendanceStatusLabel(status)).toBe(label);
+  });
+
+  it('keeps the statuses in their fixed order', () => {
+    expect(ATTENDANCE_STATUSES).toEqual(['present', 'late', 'excused', 'absent']);
+  });
+});
 
 describe('attendanceCount', () => {
   it.each([

@@ -15,7 +15,7 @@ export class SharingUnavailable extends Error {
 }
 
 /** The calendar file could not be written into the cache folder. */
-export class CalendarFileNotSaved extends Error {
+class CalendarFileNotSaved extends Error {
   constructor(cause: unknown) {
     super('The calendar file could not be saved', { cause });
     this.name = 'CalendarFileNotSaved';
@@ -23,7 +23,7 @@ export class CalendarFileNotSaved extends Error {
 }
 
 /** The share sheet failed to open for the written file. */
-export class ShareSheetFailed extends Error {
+class ShareSheetFailed extends Error {
   constructor(cause: unknown) {
     super('The share sheet could not be opened', { cause });
     this.name = 'ShareSheetFailed';

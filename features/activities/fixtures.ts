@@ -1,9 +1,7 @@
 // Small records for the area's tests.
 import { communityScope, type CommunityScope, type Membership } from '@/core/community';
 
-import type { Activity } from './activities';
-
-export const grace: Membership = {
+const grace: Membership = {
   communityId: 'com_grace',
   membershipId: 'mem_self',
   name: 'Grace Chapel Lekki',
@@ -26,25 +24,4 @@ export function scopeWith(permissions: string[], options: ScopeOptions = {}): Co
       plan: { key: 'growth', entitlements: {} },
     },
   );
-}
-
-export function activityWith(over: Partial<Activity> = {}): Activity {
-  return {
-    id: 'act_sunday',
-    title: 'Sunday service',
-    type: 'service',
-    status: 'published',
-    startsAt: '2027-01-10T08:00:00.000Z',
-    endsAt: '2027-01-10T10:00:00.000Z',
-    timeZone: 'Africa/Lagos',
-    locationName: 'Main auditorium',
-    locationAddress: '12 Admiralty Way, Lekki',
-    meetingUrl: null,
-    description: null,
-    cancelReason: null,
-    organiser: { displayName: 'Ngozi Eze' },
-    audienceType: 'community',
-    version: 1,
-    ...over,
-  };
 }

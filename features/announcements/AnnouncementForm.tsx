@@ -24,8 +24,8 @@ import { announcementHref, announcementProblem, type Announcement } from './anno
 import { BodyEditor } from './BodyEditor';
 import { useSaveAnnouncement, type AnnouncementWrite } from './queries';
 
-export const TITLE_MAX = 200;
-export const BODY_HTML_MAX = 50_000;
+const TITLE_MAX = 200;
+const BODY_HTML_MAX = 50_000;
 
 /** The form's messages: one per field, the audience's, and the alert's. */
 export type FormErrors = { title?: string; body?: string; audience?: string; form?: string };

@@ -46,7 +46,7 @@ const FORMAT: Record<Exclude<Tool, 'link'>, (edit: MarksEdit) => MarksEdit> = {
 const MAIL_ADDRESS = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_.-]+$/;
 
 /** The address a typed link becomes: a bare mail address gets "mailto:"; null when it is not safe. */
-export function linkHref(typed: string): string | null {
+function linkHref(typed: string): string | null {
   const trimmed = typed.trim();
   const href = MAIL_ADDRESS.test(trimmed) ? `mailto:${trimmed}` : trimmed;
   return isSafeHref(href) ? href : null;

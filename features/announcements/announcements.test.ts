@@ -12,6 +12,7 @@ describe('who may do what', () => {
     ['no scope', null, false],
     ['the feature without the permission', scopeOf([], ['announcements']), false],
     ['the permission without the feature', scopeOf(['announcements.read'], []), false],
+    ['the permission with the feature', scopeOf(['announcements.read'], ['announcements']), true],
     ['the permission with the feature read-only', scopeOf(['announcements.read'], [], ['announcements']), true],
   ])('canSeeAnnouncements: %s', (_name, scope, seen) => {
     expect(canSeeAnnouncements(scope)).toBe(seen);

@@ -11,5 +11,5 @@ export {
   type AnnouncementSummary,
 } from './announcements';
 export { AnnouncementBody, BodyBlocks } from './AnnouncementBody';
-export { BodyEditor, type BodyEditorProps } from './BodyEditor';
+export { BodyEditor } from './BodyEditor';
 export { announcementKey, announcementListKey, announcementsPath, useAnnouncement } from './queries';

@@ -94,9 +94,6 @@ export function useReadStats(scope: CommunityScope, announcementId: string) {
 /** What the form sends: the title, the stored HTML and the audience. */
 export type AnnouncementWrite = { title: string; body: string } & AudiencePayload;
 
-/** The fields a refusal of a save may name. */
-export const WRITE_FIELDS = ['title', 'body', 'audienceType', 'memberIds', 'groupIds'] as const;
-
 /**
  * Creates a draft, or edits `editing` with the version the form was built from. The idempotency key
  * follows the write body alone: the same content again reuses it, a success forgets it. An edit

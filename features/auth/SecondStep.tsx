@@ -21,7 +21,7 @@ import { useSend } from './useSend';
 type Mode = 'app' | 'recovery';
 
 /** The length the app-code field takes: six digits and one blank between them. */
-export const APP_CODE_MAX_LENGTH = 7;
+const APP_CODE_MAX_LENGTH = 7;
 
 export type SecondStepProps = {
   challenge: Challenge;

@@ -41,7 +41,7 @@ export function sixDigitCode() {
 }
 
 /** The longest text that can be a recovery code. */
-export const RECOVERY_CODE_MAX = 40;
+const RECOVERY_CODE_MAX = 40;
 
 /** One of the saved recovery codes, trimmed. */
 export function recoveryCode() {

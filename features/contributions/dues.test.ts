@@ -6,17 +6,31 @@ import {
   claimProblem,
   duesProblem,
   groupedAccount,
+  OWED,
+  owedLabel,
   paysDues,
   RECEIPT_MAX_BYTES,
   ReceiptUploadFailed,
   reportsPayments,
   toReceipt,
   type DuesItem,
+  type DuesStatus,
 } from './dues';
 import { dueText, owedTotals } from './duesParts';
 
 const problemOf = (status: number, extra: Record<string, unknown> = {}) =>
   new ApiError({ status, code: 'X', title: 'The service’s own title.', ...extra } as never);
+
+describe('the dues status table', () => {
+  it.each<[DuesStatus, string, string]>([
+    ['owed', 'warning', 'Not paid'],
+    ['pending', 'info', 'Waiting to be checked'],
+    ['paid', 'success', 'Paid'],
+  ])('%s is %s, "%s"', (status, tone, label) => {
+    expect(OWED[status].tone).toBe(tone);
+    expect(owedLabel(status)).toBe(label);
+  });
+});
 
 describe('groupedAccount', () => {
   it.each([

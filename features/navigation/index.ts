@@ -1,11 +1,11 @@
 // The parts below the areas that every area's screens sit in: the module gate, a tab's gated stack
 // and the stacks' header options, the header's back button, the loading view, the web build's
 // landmarks and page title, and the question before leaving unsaved changes. Nothing here imports an area.
-export { FallbackBack, headerBack, useGoBack } from './back';
+export { FallbackBack, useGoBack } from './back';
 export { useDocumentTitle } from './documentTitle';
-export { landmarkParts, type LandmarkParts } from './landmarks';
-export { confirmLeaving, useLeaveGuard, type ConfirmQuestion } from './leaveGuard';
+export { landmarkParts } from './landmarks';
+export { confirmLeaving, useLeaveGuard } from './leaveGuard';
 export { LoadingView } from './LoadingView';
-export { gateOutcome, ModuleGate, type GateOutcome } from './ModuleGate';
+export { ModuleGate } from './ModuleGate';
 export { useStackOptions } from './stackOptions';
 export { TabStack } from './TabStack';

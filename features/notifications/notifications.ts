@@ -81,7 +81,7 @@ const EVENTS = {
   'membership.role_changed': [UserCog, 'neutral'],
 } as const satisfies Record<string, readonly [LineIcon, Accent]>;
 
-export type NotificationEvent = keyof typeof EVENTS;
+type NotificationEvent = keyof typeof EVENTS;
 
 type EventTable<Value> = { readonly [key in NotificationEvent]: Value };
 

@@ -34,12 +34,12 @@ export function partnershipScope(options: ScopeOptions = {}): CommunityScope {
   );
 }
 
-export const LAGOS = 'Africa/Lagos';
+const LAGOS = 'Africa/Lagos';
 
 /** Sunday 3 January 2027, 12:00am in Lagos. */
-export const VOTE_OPENS = '2027-01-02T23:00:00.000Z';
+const VOTE_OPENS = '2027-01-02T23:00:00.000Z';
 
-export function voteWith(over: Partial<PartnershipVote> = {}): PartnershipVote {
+function voteWith(over: Partial<PartnershipVote> = {}): PartnershipVote {
   return {
     status: 'open',
     opensAt: VOTE_OPENS,

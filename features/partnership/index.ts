@@ -1,5 +1,4 @@
-// The partnership area's public surface: the route's screen, and what the More tab reads.
-export { PartnershipScreen } from './PartnershipScreen';
+// The partnership area's public surface: what the More tab reads.
 export {
   managesPartnership,
   partnershipProblem,
@@ -8,7 +7,6 @@ export {
   shortDay,
   sundayLabel,
   votes,
-  type Gender,
   type HeadOfHouse,
   type PartnershipOverview,
   type PartnershipRound,

@@ -3,7 +3,7 @@ import { wallClock, type WallClock } from '@/core/time';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
-export type PartnershipState = 'not_started' | 'scheduled' | 'running';
+type PartnershipState = 'not_started' | 'scheduled' | 'running';
 
 export type Gender = 'male' | 'female';
 
@@ -21,9 +21,9 @@ export type HeadOfHouse = {
 
 export type VoteStatus = 'upcoming' | 'open' | 'closed';
 
-export type PartnershipCandidate = { membershipId: string; displayName: string };
+type PartnershipCandidate = { membershipId: string; displayName: string };
 
-export type PartnershipResult = PartnershipCandidate & { votes: number };
+type PartnershipResult = PartnershipCandidate & { votes: number };
 
 export type PartnershipVote = {
   status: VoteStatus;

@@ -1,8 +1,10 @@
+import type { CurrentState } from '@/core/community';
 import type { Community, Membership } from '@/dev-api/store';
 import { control, devSession, endSessions, fireEvent, screen, waitFor, type DevSession } from '@/testing';
 import { renderApp } from '@/testing/app';
+import { chosen, scopeOf } from '@/testing/scopes';
 
-import { tabBarHeight } from './TabsLayout';
+import { tabBarHeight, tabsWaiting } from './TabsLayout';
 
 afterEach(endSessions);
 
@@ -85,6 +87,16 @@ describe('the tab bar', () => {
     [48, 104],
   ])('grows by the bottom inset %i to %i', (inset, height) => {
     expect(tabBarHeight(inset)).toBe(height);
+  });
+
+  it.each<[string, CurrentState, boolean]>([
+    ['loading', { status: 'loading' }, true],
+    ['chosen without capabilities yet', chosen(null), true],
+    ['chosen after the capabilities failed', chosen(null, new Error('down')), false],
+    ['chosen with a scope', chosen(scopeOf([], [])), false],
+    ['none', { status: 'none', communities: [] }, false],
+  ])('waits when %s: %s', (_name, current, waiting) => {
+    expect(tabsWaiting(current)).toBe(waiting);
   });
 });
 

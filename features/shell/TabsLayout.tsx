@@ -34,7 +34,7 @@ export function tabBarHeight(bottomInset: number): number {
  * The active tab's tint. In the dark scheme the primary action colour is too dark for the small
  * labels on the bar's surface (3.2:1); the link colour reads at 8.4:1.
  */
-export function activeTabTint(theme: Theme): string {
+function activeTabTint(theme: Theme): string {
   return theme.scheme === 'dark' ? theme.colour['text-link'] : theme.colour['action-primary'];
 }
 

@@ -48,7 +48,7 @@ export function StatusScreen({ address = apiAddress }: { address?: ApiAddress })
  * The sentence of the error page. Only a check that got no answer says so: an API that answered
  * with an error did answer, and gets the server sentence instead.
  */
-export function failureBody(
+function failureBody(
   error: unknown,
   online: boolean,
   address: Pick<ApiAddress, 'kind'>,

@@ -27,7 +27,7 @@ import { ActivitiesPicture, CommunityPicture, DuesPicture, type PictureProps } f
 type Slide = { id: 'community' | 'activities' | 'dues'; Picture: ComponentType<PictureProps> };
 
 /** The tour's slides, in their fixed order. */
-export const SLIDES: readonly Slide[] = [
+const SLIDES: readonly Slide[] = [
   { id: 'community', Picture: CommunityPicture },
   { id: 'activities', Picture: ActivitiesPicture },
   { id: 'dues', Picture: DuesPicture },

@@ -3,14 +3,14 @@ import { newIdempotencyKey as defaultKeyGenerator } from './keys';
 import { ApiError, NETWORK_MESSAGES, NetworkError, isProblem } from './problems';
 
 /** Page information of a cursor-paged list. */
-export type PageInfo = { nextCursor?: string | null; [member: string]: unknown };
+type PageInfo = { nextCursor?: string | null; [member: string]: unknown };
 
 /** What one API call returns. */
 export type ApiResult<T = unknown> = { data: T; requestId?: string; page?: PageInfo };
 
 export type CallOptions = { accessToken?: string; idempotencyKey?: string; signal?: AbortSignal };
 
-export type TextResult = { text: string; contentType: string; fileName?: string };
+type TextResult = { text: string; contentType: string; fileName?: string };
 
 type Transport = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -40,7 +40,7 @@ const isAbort = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
 /** The `filename=` value of a Content-Disposition header. */
-export function fileNameFrom(disposition: string | null | undefined): string | undefined {
+function fileNameFrom(disposition: string | null | undefined): string | undefined {
   if (!disposition) return undefined;
   const match = /filename=\s*"?([^";]*)"?/i.exec(disposition);
   return match ? match[1] : undefined;

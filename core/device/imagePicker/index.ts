@@ -3,11 +3,10 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
-export type { ImagePicker, PickedImage, PickImageOptions } from './types';
-export { checkPickedImage, type CheckedImage, type ImageRefusal } from './checkPicked';
+export type { ImagePicker, PickedImage } from './types';
 
 /** The system photo library: images only, one of them, at quality 0.8. */
-export async function pickImage({ square = false }: PickImageOptions): Promise<PickedImage | null> {
+async function pickImage({ square = false }: PickImageOptions): Promise<PickedImage | null> {
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
@@ -19,7 +18,7 @@ export async function pickImage({ square = false }: PickImageOptions): Promise<P
 }
 
 /** The size of the picked file as the file system reports it. */
-export async function measureFile(uri: string): Promise<number | null> {
+async function measureFile(uri: string): Promise<number | null> {
   try {
     const file = new File(uri);
     return file.exists ? file.size : null;

@@ -1,13 +1,12 @@
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
-export type { ImagePicker, PickedImage, PickImageOptions } from './types';
-export { checkPickedImage, type CheckedImage, type ImageRefusal } from './checkPicked';
+export type { ImagePicker, PickedImage } from './types';
 
 /**
  * The browser's file chooser through a file input, since the library picker has no web form (nor its
  * crop step: the image goes up as chosen). The input lives only while the chooser is open.
  */
-export function pickImage({ accept }: PickImageOptions): Promise<PickedImage | null> {
+function pickImage({ accept }: PickImageOptions): Promise<PickedImage | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -29,7 +28,7 @@ export function pickImage({ accept }: PickImageOptions): Promise<PickedImage | n
 }
 
 /** A chosen file reports its size; an object address without one is read to count its bytes. */
-export async function measureFile(uri: string): Promise<number | null> {
+async function measureFile(uri: string): Promise<number | null> {
   try {
     const blob = await (await fetch(uri)).blob();
     return blob.size;

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import type { CalendarSharing } from './types';
 
-export type { CalendarSharing, ShareOptions, SharedFile } from './types';
+export type { CalendarSharing } from './types';
 
 /** The app's cache folder and the system share sheet. */
 export const calendarSharing: CalendarSharing = {

@@ -1,6 +1,6 @@
 import type { CalendarSharing } from './types';
 
-export type { CalendarSharing, ShareOptions, SharedFile } from './types';
+export type { CalendarSharing } from './types';
 
 // A browser has no cache folder to hand to a share sheet: the file is kept as a blob and the
 // "share sheet" downloads it under its name, which a calendar app on the computer then opens.

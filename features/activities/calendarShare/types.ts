@@ -1,8 +1,8 @@
 /** How the share sheet should present a file. */
-export type ShareOptions = { mimeType: string; UTI: string; dialogTitle: string };
+type ShareOptions = { mimeType: string; UTI: string; dialogTitle: string };
 
 /** A file written for sharing: the address the share sheet opens and the file's name. */
-export type SharedFile = { uri: string; name: string };
+type SharedFile = { uri: string; name: string };
 
 /** The cache folder and the system share sheet, as the calendar file needs them. */
 export type CalendarSharing = {
