@@ -39,7 +39,7 @@ export type {
   ThemePreference,
   Tone,
 } from './theme';
-export { duration, ease, PRESSED_BUTTON_SCALE, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from './motion';
+export { duration, ease, PRESSED_BUTTON_SCALE, PRESSED_ROW_SCALE, useCountUp, usePressScale, useReducedMotion } from './motion';
 export { announce, Banner, Button, hiddenFromAssistiveTech, ICON_STROKE, plainText, PressOverlay, Skeleton, StatusPill, SupportDetails, Text } from './ui';
 export type { BannerTone, ButtonProps, ButtonVariant, LineIcon, TextProps } from './ui';
 export {
@@ -73,6 +73,8 @@ export { Avatar, GradientFill, gradientStops, initials, List, Row } from './list
 export type { AvatarProps, GradientDirection, RowProps } from './list';
 export { ART_RISE, PageState, pageStateScene, SceneArt } from './pageState';
 export type { PageStateKind, PageStateProps } from './pageState';
+export { Card } from './card';
+export type { CardProps } from './card';
 export { IconTile, ScreenIntro, tileColours } from './iconTile';
 export { LOGO_ARTWORK, Logo } from './logo';
 export type { LogoColouring } from './logo';
