@@ -181,7 +181,6 @@ function Stage({ run, art, floats, cardSide, children }: StageProps) {
   );
 }
 
-// The sample card floats over the art: a shadow in place of the border, and tighter space.
 function Card({ children }: { children: ReactNode }) {
   const { colour } = useTheme();
   return (
@@ -191,6 +190,7 @@ function Card({ children }: { children: ReactNode }) {
         padding: space['3'],
         gap: space['2'] + space['0_5'],
         borderRadius: radius.xl,
+        // It floats over the art: a shadow in place of the border.
         borderWidth: 0,
         shadowColor: colour['illustration-line'],
         shadowOpacity: 0.18,
