@@ -17,7 +17,7 @@ export {
   useThemePreference,
 } from './theme';
 export type { Accent, Theme, ThemePreference, Tone } from './theme';
-export { duration, ease, PRESSED_BUTTON_SCALE, usePressScale, useReducedMotion } from './motion';
+export { duration, ease, PRESSED_BUTTON_SCALE, useCountUp, usePressScale, useReducedMotion } from './motion';
 export { announce, Banner, Button, hiddenFromAssistiveTech, ICON_STROKE, PressOverlay, Skeleton, StatusPill, SupportDetails, Text } from './ui';
 export type { LineIcon } from './ui';
 export { CheckList, ChoiceChips, DateTimeField, DateTimePair, FormAlert, PasswordField, pickerText, sendRefused, TextField } from './fields';
@@ -30,5 +30,6 @@ export type { FailureCase, ListScreenProps, LoadState, PagedLoadState, PageTexts
 export { Avatar, GradientFill, List, Row } from './list';
 export { ART_RISE, PageState, SceneArt } from './pageState';
 export type { PageStateKind } from './pageState';
+export { Card } from './card';
 export { IconTile, ScreenIntro, tileColours } from './iconTile';
 export { Logo } from './logo';

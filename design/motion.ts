@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import {
   cancelAnimation,
@@ -113,4 +113,34 @@ export function usePressScale(pressedScale: number) {
   }, [reduced, scale]);
 
   return { style, onPressIn, onPressOut };
+}
+
+/**
+ * The number to show while a figure counts up from zero to its target: once per display frame over the
+ * chart duration, with a quartic ease-out, ending exactly on the target. A new target counts again from
+ * zero, not from the number shown. Without `run`, or under reduced motion, the target itself.
+ */
+export function useCountUp(target: number, run = true): number {
+  const reduced = useReducedMotion();
+  const counting = run && !reduced;
+  // The number belongs to the count of one target: a new target shows 0 until its first frame.
+  const [count, setCount] = useState({ target, value: 0 });
+
+  useEffect(() => {
+    if (!counting) return;
+    let frame: number | null = null;
+    const start = Date.now();
+    const step = () => {
+      const progress = Math.min(1, (Date.now() - start) / duration.chart);
+      setCount({ target, value: progress >= 1 ? target : Math.round(target * (1 - (1 - progress) ** 4)) });
+      frame = progress < 1 ? requestAnimationFrame(step) : null;
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [target, counting]);
+
+  if (!counting) return target;
+  return count.target === target ? count.value : 0;
 }

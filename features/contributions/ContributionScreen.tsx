@@ -1,6 +1,6 @@
 import { ModuleGate } from '@/features/navigation';
 
-import { Payment } from './PaymentPage';
+import { Payment } from './Payment';
 
 /** The page of one payment. */
 export function ContributionScreen() {

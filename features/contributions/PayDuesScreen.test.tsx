@@ -9,7 +9,7 @@ import { act, devSession, endSessions, expectBackToParent, renderScreens, screen
 
 import { ContributionsScreen } from './ContributionsScreen';
 import { localMidnight, todayIn } from './days';
-import { COPIED_MS } from './duesParts';
+import { COPIED_MS } from './slipParts';
 import { PayDuesScreen } from './PayDuesScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

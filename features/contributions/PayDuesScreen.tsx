@@ -1,38 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
-import ImagePlus from 'lucide-react-native/icons/image-plus';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { imagePicker } from '@/core/device/imagePicker';
-import {
-  accentKey,
-  Banner,
-  Button,
-  DateTimeField,
-  FormAlert,
-  hiddenFromAssistiveTech,
-  IconTile,
-  PageState,
-  radius,
-  SceneArt,
-  Screen,
-  sendRefused,
-  Skeleton,
-  space,
-  Text,
-  useDelayed,
-  useTheme,
-} from '@/design';
+import { Banner, Button, DateTimeField, FormAlert, IconTile, PageState, Screen, sendRefused, space, Text } from '@/design';
+import { QueryScreen } from '@/design/dataScreen';
 import { ModuleGate, useGoBack } from '@/features/navigation';
 
-import { useMoneyCountUp } from './contributionsParts';
 import { formatDay, isoDay, localMidnight, todayIn } from './days';
-import { claimProblem, duesProblem, RECEIPT_TYPES, reportsPayments, toReceipt, type BankAccount, type DuesItem, type Receipt } from './dues';
-import { DUES_ICON, TransferSlip } from './duesParts';
+import { claimProblem, duesProblem, reportsPayments, type BankAccount, type DuesItem, type MyDues, type Receipt } from './dues';
+import { DUES_ICON } from './duesParts';
 import { money } from './money';
+import { Amount, BackToContributions, PaySkeleton, ReceiptPicker, Sent, Step } from './payParts';
 import { useClaimPayment, useMyClaims, useMyDues, type ClaimInput } from './queries';
+import { TransferSlip } from './slipParts';
 
 /** "/contributions/pay/[periodId]": pay one period's dues by transfer, then tell the treasurer. */
 export function PayDuesScreen() {
@@ -48,28 +30,6 @@ function PayDues() {
   const { periodId } = useLocalSearchParams<{ periodId?: string | string[] }>();
   if (!scope) return null;
   return <PayPeriod scope={scope} periodId={typeof periodId === 'string' ? periodId : ''} />;
-}
-
-function BackToContributions() {
-  const { t } = useTranslation('contributions');
-  const goBack = useGoBack('/contributions');
-  return (
-    <Button variant="primary" onPress={goBack}>
-      {t('phone.pay.back')}
-    </Button>
-  );
-}
-
-function PayLoading() {
-  const { t } = useTranslation('common');
-  const shown = useDelayed(true);
-  if (!shown) return null;
-  return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['3'] }}>
-      <Skeleton width="60%" height={32} />
-      <Skeleton width="100%" height={220} />
-    </View>
-  );
 }
 
 type Send = (input: ClaimInput, failed: (error: unknown) => void) => void;
@@ -91,48 +51,19 @@ export function PayPeriod({ scope, periodId }: { scope: CommunityScope; periodId
       </Screen>
     );
   }
-  if (dues.isPending) {
-    return (
-      <Screen>
-        <PayLoading />
-      </Screen>
-    );
-  }
-  if (dues.isError) {
-    return (
-      <Screen>
-        <PageState
-          kind="error"
-          isScreenTitle
-          title={t('phone.pay.loadFailed')}
-          body={duesProblem(dues.error)}
-          actions={
-            <Button variant="primary" onPress={() => void dues.refetch()}>
-              {t('common:action.tryAgain')}
-            </Button>
-          }
-        />
-      </Screen>
-    );
-  }
 
-  const { items, bankAccount } = dues.data;
-  const item = paying ?? items.find((candidate) => candidate.periodId === periodId);
-  if (!item || item.status !== 'owed') {
-    const [title, body] = !item
-      ? [t('phone.pay.notFoundTitle'), t('phone.pay.notFoundBody')]
-      : item.status === 'paid'
-        ? [t('phone.pay.nothingTitle'), t('phone.pay.paidBody')]
-        : [t('phone.pay.nothingTitle'), t('phone.pay.pendingBody')];
-    return (
-      <Screen>
-        <PageState kind="empty" isScreenTitle title={title} body={body} actions={<BackToContributions />} />
-      </Screen>
-    );
-  }
-  if (!reportsPayments(scope) || !bankAccount) {
-    return (
-      <Screen>
+  const period = ({ items, bankAccount }: MyDues) => {
+    const item = paying ?? items.find((candidate) => candidate.periodId === periodId);
+    if (!item || item.status !== 'owed') {
+      const [title, body] = !item
+        ? [t('phone.pay.notFoundTitle'), t('phone.pay.notFoundBody')]
+        : item.status === 'paid'
+          ? [t('phone.pay.nothingTitle'), t('phone.pay.paidBody')]
+          : [t('phone.pay.nothingTitle'), t('phone.pay.pendingBody')];
+      return <PageState kind="empty" isScreenTitle title={title} body={body} actions={<BackToContributions />} />;
+    }
+    if (!reportsPayments(scope) || !bankAccount) {
+      return (
         <PageState
           kind="unavailable"
           isScreenTitle
@@ -140,71 +71,43 @@ export function PayPeriod({ scope, periodId }: { scope: CommunityScope; periodId
           body={bankAccount ? t('phone.recordClosedBody') : t('phone.pay.noAccountBody')}
           actions={<BackToContributions />}
         />
-      </Screen>
-    );
-  }
-
-  const send: Send = (input, failed) => {
-    setPaying(item);
-    claim.send(input, {
-      onSuccess: () => setSent(item),
-      onError: (error) => {
-        setPaying(null);
-        failed(error);
-      },
-    });
+      );
+    }
+    const send: Send = (input, failed) => {
+      setPaying(item);
+      claim.send(input, {
+        onSuccess: () => setSent(item),
+        onError: (error) => {
+          setPaying(null);
+          failed(error);
+        },
+      });
+    };
+    return <PayForm scope={scope} item={item} account={bankAccount} sending={claim.isPending} send={send} />;
   };
-  return (
-    <Screen>
-      <PayForm scope={scope} item={item} account={bankAccount} sending={claim.isPending} send={send} />
-    </Screen>
-  );
-}
 
-/** The amount to pay, counting up; read with its final amount. */
-function Amount({ item }: { item: DuesItem }) {
-  const shown = useMoneyCountUp(item.outstandingMinor, item.currency);
   return (
-    <Text variant="metric" colour={accentKey('green', 'fg')} accessibilityLabel={money(item.outstandingMinor, item.currency)}>
-      {money(shown, item.currency)}
-    </Text>
-  );
-}
-
-/** A numbered step: the badge is drawn only, the title is read with its number. */
-function Step({ n, title, children }: { n: number; title: string; children: ReactNode }) {
-  const { t } = useTranslation('contributions');
-  const { colour } = useTheme();
-  return (
-    <View style={{ gap: space['3'] }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
-        <View
-          {...hiddenFromAssistiveTech}
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: radius.full,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colour[accentKey('green', 'bg')],
-          }}
-        >
-          <Text variant="label" colour={accentKey('green', 'fg')}>
-            {String(n)}
-          </Text>
-        </View>
-        <Text
-          variant="h4"
-          colour="text-heading"
-          accessibilityRole="header"
-          accessibilityLabel={t('phone.pay.stepLabel', { n, title })}
-          style={{ flex: 1 }}
-        >
-          {title}
-        </Text>
-      </View>
-      {children}
-    </View>
+    <QueryScreen
+      query={dues}
+      what={t('phone.pay.loadFailed')}
+      refresh={false}
+      skeleton={<PaySkeleton />}
+      errorPage={(error, retry) => (
+        <PageState
+          kind="error"
+          isScreenTitle
+          title={t('phone.pay.loadFailed')}
+          body={duesProblem(error)}
+          actions={
+            <Button variant="primary" onPress={retry}>
+              {t('common:action.tryAgain')}
+            </Button>
+          }
+        />
+      )}
+    >
+      {period}
+    </QueryScreen>
   );
 }
 
@@ -294,91 +197,5 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
         </Button>
       </View>
     </>
-  );
-}
-
-type ReceiptPickerProps = {
-  receipt: Receipt | null;
-  error: string | undefined;
-  onChange: (receipt: Receipt | null, error: string | null) => void;
-};
-
-/** The optional receipt photo: pick one from the library, see it, remove it. */
-export function ReceiptPicker({ receipt, error, onChange }: ReceiptPickerProps) {
-  const { t } = useTranslation('contributions');
-  const { colour } = useTheme();
-
-  const pick = async () => {
-    let picked;
-    try {
-      picked = await imagePicker.pickImage({ accept: RECEIPT_TYPES });
-    } catch {
-      // The picker itself failed: nothing changes.
-      return;
-    }
-    if (!picked) return;
-    const checked = await toReceipt(picked, imagePicker.measureFile);
-    if (typeof checked === 'string') onChange(null, checked);
-    else onChange(checked, null);
-  };
-
-  // A refused pick offers "Remove" as well, so the claim can still go without a photo.
-  const remove = (
-    <Button variant="ghost" accessibilityLabel={t('phone.pay.removeLabel')} onPress={() => onChange(null, null)}>
-      {t('pay.remove')}
-    </Button>
-  );
-
-  return (
-    <View style={{ gap: space['2'] }}>
-      <Text variant="label">{t('phone.pay.receipt')}</Text>
-      {receipt ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
-          <Image
-            source={{ uri: receipt.uri }}
-            resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={t('pay.receiptAlt')}
-            style={{ width: 56, height: 56, borderRadius: radius.md, backgroundColor: colour['bg-subtle'] }}
-          />
-          <Text variant="body-sm" colour="text-secondary" style={{ flex: 1 }}>
-            {t('phone.pay.receiptSeen')}
-          </Text>
-          {remove}
-        </View>
-      ) : (
-        <>
-          <Button icon={ImagePlus} fullWidth accessibilityHint={t('phone.pay.pickHint')} onPress={() => void pick()}>
-            {t('pay.addReceipt')}
-          </Button>
-          {error ? remove : null}
-        </>
-      )}
-      <Text variant="body-sm" colour={error ? 'status-danger-fg' : 'text-secondary'}>
-        {error ?? t('phone.pay.receiptHelp')}
-      </Text>
-    </View>
-  );
-}
-
-/** The confirmation once the treasurers have been told. */
-function Sent({ item }: { item: DuesItem }) {
-  const { t } = useTranslation('contributions');
-  const goBack = useGoBack('/contributions');
-  return (
-    <View style={{ gap: space['4'], alignItems: 'center' }}>
-      <SceneArt scene="payment-sent" accent="green" />
-      <Text variant="h2" colour="text-heading" accessibilityRole="header" style={{ textAlign: 'center' }}>
-        {t('phone.pay.sentTitle')}
-      </Text>
-      <Text variant="body" style={{ textAlign: 'center' }}>
-        {t('phone.pay.sentBody', { amount: money(item.outstandingMinor, item.currency), type: item.typeName, period: item.periodLabel })}
-      </Text>
-      <View style={{ alignSelf: 'stretch' }}>
-        <Button variant="primary" fullWidth onPress={goBack}>
-          {t('phone.pay.done')}
-        </Button>
-      </View>
-    </View>
   );
 }

@@ -8,9 +8,9 @@ import { ListScreen } from '@/design/dataScreen';
 import { rangeOptions } from './contributions';
 import { CONTRIBUTIONS_ICON, PaymentRow, WebOnlyNote } from './contributionsParts';
 import { rangeDates, todayIn, type Range } from './days';
-import { YourDues } from './duesParts';
+import { YourDues } from './duesSections';
 import { useMemberRecords, useStatement } from './queries';
-import { bothOf, LoadError, PaymentsLoading, RangeTotals } from './viewParts';
+import { LoadError, PaymentsLoading, paymentsWithTotals, RangeTotals } from './totalsAndPayments';
 
 /** One member's statement: the viewer's own, or any member's for those who read every payment. */
 export function StatementView({ scope, membershipId, own }: { scope: CommunityScope; membershipId: string; own: boolean }) {
@@ -23,7 +23,7 @@ export function StatementView({ scope, membershipId, own }: { scope: CommunitySc
 
   return (
     <ListScreen
-      query={bothOf(statement, records)}
+      query={paymentsWithTotals(statement, records)}
       what={t('page.paymentsWhat')}
       // "Try again" reloads the payments only; pulling reloads the totals too.
       errorPage={(error) => <LoadError error={error} what={t('page.paymentsWhat')} retry={() => void records.refetch()} />}

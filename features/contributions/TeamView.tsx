@@ -10,9 +10,9 @@ import { ListScreen } from '@/design/dataScreen';
 import { filterOptions, rangeOptions, recordsPayments, type StatusFilter } from './contributions';
 import { CONTRIBUTIONS_ICON, PaymentRow, WebOnlyNote } from './contributionsParts';
 import { rangeDates, todayIn, type Range } from './days';
-import { PaymentsToCheck, YourDues } from './duesParts';
+import { PaymentsToCheck, YourDues } from './duesSections';
 import { useRecords, useSummary } from './queries';
-import { bothOf, LoadError, PaymentsLoading, RangeTotals } from './viewParts';
+import { LoadError, PaymentsLoading, paymentsWithTotals, RangeTotals } from './totalsAndPayments';
 
 /** The community's view for those who read every payment: totals, the breakdown and the payments by status. */
 export function TeamView({ scope }: { scope: CommunityScope }) {
@@ -34,7 +34,7 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
 
   return (
     <ListScreen
-      query={bothOf(summary, records)}
+      query={paymentsWithTotals(summary, records)}
       what={t('page.paymentsWhat')}
       // "Try again" reloads the payments only; pulling reloads the totals too.
       errorPage={(error) => <LoadError error={error} what={t('page.paymentsWhat')} retry={() => void records.refetch()} />}

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import Globe from 'lucide-react-native/icons/globe';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import {
   accentKey,
-  cardSurface,
+  Card,
   duration,
   ease,
   IconTile,
@@ -18,6 +18,7 @@ import {
   space,
   StatusPill,
   Text,
+  useCountUp,
   useReducedMotion,
   useTheme,
 } from '@/design';
@@ -32,31 +33,11 @@ export const CONTRIBUTIONS_ICON = HandCoins;
 const BAR_STAGGER_MS = 60;
 
 /**
- * The amount to show while a figure counts up from zero to its target over the chart duration. A whole
- * target climbs through whole units of its currency only, so no decimals flash on the way.
+ * The amount to show while a figure counts up from zero to its target. A whole target climbs through
+ * whole units of its currency only, so no decimals flash on the way.
  */
 export function useMoneyCountUp(target: number, currency: string = DEFAULT_CURRENCY): number {
-  const reduced = useReducedMotion();
-  // The value belongs to the count of one target: a new target shows 0 until its first frame.
-  const [count, setCount] = useState({ target, value: 0 });
-
-  useEffect(() => {
-    if (reduced) return;
-    let frame: number | null = null;
-    const start = Date.now();
-    const step = () => {
-      const progress = Math.min(1, (Date.now() - start) / duration.chart);
-      setCount({ target, value: progress >= 1 ? target : Math.round(target * (1 - (1 - progress) ** 4)) });
-      frame = progress < 1 ? requestAnimationFrame(step) : null;
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [target, reduced]);
-
-  if (reduced) return target;
-  const value = count.target === target ? count.value : 0;
+  const value = useCountUp(target);
   const unit = minorPerMajor(currency);
   return target % unit === 0 ? Math.round(value / unit) * unit : value;
 }
@@ -106,27 +87,6 @@ export function Bar({ share, order }: { share: number; order: number }) {
   );
 }
 
-/** A green card shared by the totals and the payment head. */
-export function GreenCard({ children, label }: { children: ReactNode; label?: string }) {
-  const { colour } = useTheme();
-  return (
-    <View
-      accessible={label ? true : undefined}
-      accessibilityLabel={label}
-      style={{
-        gap: space['4'],
-        padding: space['4'],
-        borderRadius: radius.xl,
-        borderWidth: 1,
-        borderColor: colour[accentKey('green', 'border')],
-        backgroundColor: colour[accentKey('green', 'wash')],
-      }}
-    >
-      {children}
-    </View>
-  );
-}
-
 /** The two headline figures of a range and the line on contributors and reversed payments. */
 export function Totals({ totals, currency, contributors }: { totals: ContributionTotals; currency: string; contributors?: number }) {
   const { t } = useTranslation('contributions');
@@ -134,7 +94,7 @@ export function Totals({ totals, currency, contributors }: { totals: Contributio
   if (contributors !== undefined) parts.push(t('phone.contributed', { count: contributors }));
   if (totals.reversedCount > 0) parts.push(t('phone.reversedNotCounted', { amount: money(totals.reversedMinor, currency) }));
   return (
-    <GreenCard>
+    <Card tone="green" style={{ gap: space['4'] }}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['4'] }}>
         <Figure label={t('figures.verified')} minor={totals.verifiedMinor} count={totals.verifiedCount} currency={currency} lead />
         <Figure label={t('figures.recorded')} minor={totals.awaitingMinor} count={totals.awaitingCount} currency={currency} />
@@ -142,7 +102,7 @@ export function Totals({ totals, currency, contributors }: { totals: Contributio
       <Text variant="body-sm" colour="text-secondary">
         {parts.length > 0 ? parts.join(' · ') : t('phone.reversedNever')}
       </Text>
-    </GreenCard>
+    </Card>
   );
 }
 
@@ -225,20 +185,12 @@ export function PaymentRow({ payment, team }: { payment: Contribution; team: boo
 
 /** Says that a task is done in TULVA on the web; not a link. */
 export function WebOnlyNote({ children }: { children: string }) {
-  const { colour } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space['3'],
-        ...cardSurface(colour),
-      }}
-    >
+    <Card style={{ flexDirection: 'row', alignItems: 'center' }}>
       <IconTile icon={Globe} tone="neutral" />
       <Text variant="body" style={{ flex: 1 }}>
         {children}
       </Text>
-    </View>
+    </Card>
   );
 }

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, PressOverlay, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
+import { accentKey, Card, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, PressOverlay, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
 import {
   CONTRIBUTIONS_ICON,
   money,
@@ -53,10 +53,11 @@ export function ContributionsCard({ scope }: { scope: CommunityScope }) {
             : t('phone.cardVerified'),
         currency,
       };
-  return <Card side={side} />;
+  return <SideCard side={side} />;
 }
 
-function Card({ side }: { side: Side }) {
+/** The card of one side: pressing opens Contributions; it shrinks a little while pressed. */
+function SideCard({ side }: { side: Side }) {
   const { t } = useTranslation('contributions');
   const { colour } = useTheme();
   const router = useRouter();
@@ -70,19 +71,7 @@ function Card({ side }: { side: Side }) {
   // otherwise take the card's texts, run together, as its visible name, which then does not match its label.
   return (
     <Animated.View style={pressStyle}>
-      <View
-        {...hiddenFromAssistiveTech}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space['4'],
-          padding: space['4'],
-          borderRadius: radius.xl,
-          borderWidth: 1,
-          borderColor: colour[accentKey('green', 'border')],
-          backgroundColor: colour[accentKey('green', pressed ? 'bg' : 'wash')],
-        }}
-      >
+      <Card tone="green" pressed={pressed} {...hiddenFromAssistiveTech} style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
         <IconTile icon={CONTRIBUTIONS_ICON} tone="green" solid large />
         <View style={{ flex: 1, gap: space['1'] }}>
           <Text variant="label">{side.label}</Text>
@@ -94,7 +83,7 @@ function Card({ side }: { side: Side }) {
           </Text>
         </View>
         <ChevronRight size={size['icon-md']} color={colour[accentKey('green', 'fg')]} strokeWidth={ICON_STROKE} />
-      </View>
+      </Card>
       <PressOverlay
         label={t('phone.cardLabel', { label: side.label, amount: money(side.minor, side.currency), detail: side.detail })}
         hint={t('phone.cardHint')}

@@ -37,10 +37,11 @@ export function DashboardBanner({ communityId }: { communityId: string }) {
     setClosing(true);
     void dismiss(banner.id).finally(() => setClosing(false));
   };
-  return <Card key={banner.id} banner={banner} onClose={close} />;
+  return <BannerCard key={banner.id} banner={banner} onClose={close} />;
 }
 
-function Card({ banner, onClose }: { banner: NewsBanner; onClose: () => void }) {
+// The banner draws on the navigation ground, edge to edge, rather than on the card surface.
+function BannerCard({ banner, onClose }: { banner: NewsBanner; onClose: () => void }) {
   const { t } = useTranslation('community');
   const { colour } = useTheme();
   const reduced = useReducedMotion();

@@ -37,6 +37,7 @@ import {
   space,
   StatusPill,
   Text,
+  useCountUp,
   useReducedMotion,
   useTheme,
   type Accent,
@@ -206,29 +207,6 @@ function Enter({ order, run, children }: { order: number; run: boolean; children
     transform: [{ translateY: (1 - progress.get()) * ENTER_OFFSET }],
   }));
   return <Animated.View style={[{ gap: space['3'] }, style]}>{children}</Animated.View>;
-}
-
-/** The figure's number this frame: counting up over the chart duration when it runs, else the value itself. */
-function useCountUp(value: number, run: boolean): number {
-  const reduced = useReducedMotion();
-  const counting = run && !reduced;
-  const [count, setCount] = useState({ value, shown: counting ? 0 : value });
-  useEffect(() => {
-    if (!counting) return;
-    let frame: number | null = null;
-    const start = Date.now();
-    const step = () => {
-      const p = Math.min(1, (Date.now() - start) / duration.chart);
-      setCount({ value, shown: Math.round(value * (1 - (1 - p) ** 4)) });
-      frame = p < 1 ? requestAnimationFrame(step) : null;
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [value, counting]);
-  if (!counting) return value;
-  return count.value === value ? count.shown : 0;
 }
 
 type FigureProps = { icon: LineIcon; label: string; value: number; run: boolean; index: number; onPress?: () => void };

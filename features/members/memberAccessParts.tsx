@@ -13,8 +13,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { isBuiltInRole, roleName, type CommunityScope } from '@/core/community';
 import { confirmAlert } from '@/core/device/confirmAlert';
 import {
-  accentKey,
   Button,
+  Card,
   checkboxKeys,
   duration,
   ease,
@@ -31,7 +31,6 @@ import {
   useOnline,
   useReducedMotion,
   useTheme,
-  type Accent,
   type LineIcon,
 } from '@/design';
 import { FormAlert } from '@/design/fields';
@@ -162,25 +161,6 @@ export function ChoiceRow({
         ) : null}
       </View>
     </Pressable>
-  );
-}
-
-function TintCard({ accent, children }: { accent: Accent; children: ReactNode }) {
-  const { colour } = useTheme();
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        gap: space['3'],
-        padding: space['4'],
-        borderRadius: radius.xl,
-        borderWidth: 1,
-        borderColor: colour[accentKey(accent, 'border')],
-        backgroundColor: colour[accentKey(accent, 'wash')],
-      }}
-    >
-      {children}
-    </View>
   );
 }
 
@@ -317,7 +297,7 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
   return (
     <Arrive>
       {offer ? (
-        <TintCard accent="green">
+        <Card tone="green" style={{ flexDirection: 'row' }}>
           <IconTile icon={Banknote} tone="green" solid />
           <View style={{ flex: 1, gap: space['2'] }}>
             <Text variant="h4" accessibilityRole="header">
@@ -345,7 +325,7 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
               </Button>
             )}
           </View>
-        </TintCard>
+        </Card>
       ) : null}
       {byArea(grantable).map(([area, keys]) => (
         <View key={area} style={{ gap: space['2'] }}>
@@ -452,7 +432,7 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
   return (
     <View style={{ gap: space['3'] }}>
       {heading}
-      <TintCard accent="blue">
+      <Card tone="blue" style={{ flexDirection: 'row' }}>
         <IconTile icon={ROLE_ICON[role] ?? User} tone="blue" solid />
         <View style={{ flex: 1, gap: space['1'] }}>
           <Text variant="body-lg">{roleName(role)}</Text>
@@ -462,7 +442,7 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
             </Text>
           ) : null}
         </View>
-      </TintCard>
+      </Card>
       {chips.length > 0 ? (
         <View style={{ gap: space['2'] }}>
           <Text variant="label">{t('access.alsoAllowed')}</Text>

@@ -7,7 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } 
 
 import { formatDate, type CommunityScope } from '@/core/community';
 import { useLastAccount } from '@/core/session';
-import { accentKey, Button, duration, ease, IconTile, radius, space, Text, useOnline, useReducedMotion, useTheme, type Accent } from '@/design';
+import { Button, Card as SurfaceCard, duration, ease, IconTile, radius, space, Text, useOnline, useReducedMotion, type Accent } from '@/design';
 import { FormAlert } from '@/design/fields';
 import { WebOnlyNote } from '@/features/contributions';
 
@@ -27,7 +27,6 @@ import {
 
 /** A card that slides down into place as it fades in, unless motion is reduced. */
 export function Card({ children, quiet = false, tone = 'violet', live = false }: { children: ReactNode; quiet?: boolean; tone?: Accent; live?: boolean }) {
-  const { colour } = useTheme();
   const reduced = useReducedMotion();
   const shown = useSharedValue(reduced ? 1 : 0);
   useEffect(() => {
@@ -35,24 +34,15 @@ export function Card({ children, quiet = false, tone = 'violet', live = false }:
   }, [reduced, shown]);
   const arrive = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (shown.get() - 1) * space['2'] }] }));
   return (
-    <Animated.View
+    <SurfaceCard
+      tone={quiet ? undefined : tone}
       accessibilityLiveRegion={live ? 'polite' : 'none'}
       aria-live={live ? 'polite' : undefined}
-      style={[
-        {
-          flexDirection: 'row',
-          gap: space['3'],
-          padding: quiet ? space['3'] : space['4'],
-          borderRadius: radius.xl,
-          borderWidth: 1,
-          borderColor: colour[quiet ? 'border-subtle' : accentKey(tone, 'border')],
-          backgroundColor: colour[quiet ? 'bg-surface' : accentKey(tone, 'wash')],
-        },
-        arrive,
-      ]}
+      // A quiet card is the plain surface with less inner space.
+      style={[{ flexDirection: 'row' }, quiet ? { padding: space['3'], borderRadius: radius.xl } : null, arrive]}
     >
       {children}
-    </Animated.View>
+    </SurfaceCard>
   );
 }
 

@@ -4,26 +4,19 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
+import { Card as SurfaceCard } from '@/design/card';
 import { radioKeys } from '@/design/choiceKeys';
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
-import { cardSurface, radius, size, space, useTheme } from '@/design/theme';
+import { radius, size, space, useTheme } from '@/design/theme';
 import { Banner, hiddenFromAssistiveTech, ICON_STROKE, Text, type BannerTone, type LineIcon } from '@/design/ui';
 
 /** A bordered card, read as one labelled group. */
 export function Card({ label, children }: { label: string; children: ReactNode }) {
-  const { colour } = useTheme();
   return (
-    <View
-      role="group"
-      aria-label={label}
-      style={{
-        gap: space['4'],
-        ...cardSurface(colour),
-      }}
-    >
+    <SurfaceCard role="group" aria-label={label} style={{ gap: space['4'] }}>
       {children}
-    </View>
+    </SurfaceCard>
   );
 }
 

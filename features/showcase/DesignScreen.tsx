@@ -3,12 +3,14 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+// The sample card is the app's own card: a stack 12 apart on the card surface.
+import { Card } from '@/design/card';
 import { AuthArt } from '@/design/illustrations/AuthArt';
 import { AUTH_SCENE_NAMES, MOMENT_SCENE_NAMES, type ArchSceneName } from '@/design/illustrations/scenes';
 import { LOGO_ARTWORK, Logo } from '@/design/logo';
 import { PageState, SceneArt } from '@/design/pageState';
 import { Screen } from '@/design/screen';
-import { cardSurface, radius, space, useTheme, type Accent } from '@/design/theme';
+import { radius, space, useTheme, type Accent } from '@/design/theme';
 import { SPACE_KEYS, tokens, type PaletteKey, type TextVariant } from '@/design/tokens';
 import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { AnnouncementBody, BodyEditor } from '@/features/announcements';
@@ -70,17 +72,6 @@ function Caption({ children }: { children: ReactNode }) {
     <Text variant="label" colour="text-secondary">
       {children}
     </Text>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  const { colour } = useTheme();
-  return (
-    <View
-      style={{ ...cardSurface(colour), gap: space['3'] }}
-    >
-      {children}
-    </View>
   );
 }
 

@@ -19,6 +19,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { Card as SurfaceCard } from '@/design/card';
 import { IconTile, type TileTone } from '@/design/iconTile';
 import { welcomeActivities, welcomeCommunity, welcomeDues } from '@/design/illustrations';
 import { Illustration } from '@/design/illustrations/Illustration';
@@ -183,13 +184,14 @@ function Stage({ run, art, floats, cardSide, children }: StageProps) {
 function Card({ children }: { children: ReactNode }) {
   const { colour } = useTheme();
   return (
-    <View
+    <SurfaceCard
       testID="welcome-card"
       style={{
         padding: space['3'],
         gap: space['2'] + space['0_5'],
         borderRadius: radius.xl,
-        backgroundColor: colour['bg-surface'],
+        // It floats over the art: a shadow in place of the border.
+        borderWidth: 0,
         shadowColor: colour['illustration-line'],
         shadowOpacity: 0.18,
         shadowRadius: space['4'],
@@ -198,7 +200,7 @@ function Card({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </View>
+    </SurfaceCard>
   );
 }
 

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatDate, useCommunityScope, type CommunityScope } from '@/core/community';
-import { Button, IconTile, List, PageState, Skeleton, space, StatusPill, Text } from '@/design';
+import { Button, Card, IconTile, List, PageState, Skeleton, space, StatusPill, Text } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
 import { useGoBack } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
 import { contributionProblem, entryStatusLabel, methodLabel, STATUS, type Contribution } from './contributions';
-import { CONTRIBUTIONS_ICON, GreenCard, useMoneyCountUp, WebOnlyNote } from './contributionsParts';
+import { CONTRIBUTIONS_ICON, useMoneyCountUp, WebOnlyNote } from './contributionsParts';
 import { formatDay } from './days';
 import { money } from './money';
 import { useContribution } from './queries';
@@ -92,8 +92,11 @@ function PaymentDetails({ payment, scope }: { payment: Contribution; scope: Comm
 
   return (
     <>
-      <GreenCard
-        label={t('phone.one.headLabel', { amount: money(payment.amountMinor, payment.currency), type: payment.typeName, status })}
+      <Card
+        tone="green"
+        accessible
+        accessibilityLabel={t('phone.one.headLabel', { amount: money(payment.amountMinor, payment.currency), type: payment.typeName, status })}
+        style={{ gap: space['4'] }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
           <IconTile icon={CONTRIBUTIONS_ICON} tone={reversed ? 'neutral' : 'green'} solid large />
@@ -105,7 +108,7 @@ function PaymentDetails({ payment, scope }: { payment: Contribution; scope: Comm
           </View>
         </View>
         <StatusPill tone={STATUS[payment.status].tone}>{status}</StatusPill>
-      </GreenCard>
+      </Card>
       <List label={t('phone.one.details')}>
         <Fact label={t('detail.member')} value={payment.memberName} />
         <Fact label={t('detail.contribution')} value={payment.typeName} />

@@ -73,7 +73,7 @@ export function RangeTotals({ query, what, contributors = false }: { query: Tota
  * The payments as the list screen reads them, with the totals beside: pulling refetches both, and the
  * indicator shows while either is fetched again, but not while only a further page loads.
  */
-export function bothOf(totals: TotalsQuery & { isRefetching: boolean }, records: PagedLoadState<Contribution>): PagedLoadState<Contribution> {
+export function paymentsWithTotals(totals: TotalsQuery & { isRefetching: boolean }, records: PagedLoadState<Contribution>): PagedLoadState<Contribution> {
   return {
     data: records.data,
     error: records.error,
