@@ -181,7 +181,7 @@ describe('retries', () => {
   ])('%s', async (_name, retry, status, requests) => {
     const { dev, wrapper } = await setup({ retries: true });
     dev.fault(failure(status));
-    const { result } = renderHook(() => useAuthedQuery(['me'], '/api/v1/me', true, { retry }), { wrapper });
+    const { result } = renderHook(() => useAuthedQuery(['me'], '/api/v1/me', { retry }), { wrapper });
     await waitFor(() => expect(result.current.error).toMatchObject({ name: 'ApiError', status }));
     expect(asked(dev)).toBe(requests);
   });
