@@ -78,7 +78,11 @@ export function useGroups(scope: CommunityScope | null | undefined, enabled = tr
 
 export function useMember(scope: CommunityScope | null, membershipId: string) {
   const communityId = communityOf(scope);
-  return useAuthedQuery<MemberRecord>(memberKeys.one(communityId, membershipId), memberPath(communityId, membershipId), !!scope && membershipId !== '');
+  return useAuthedQuery<MemberRecord>(
+    memberKeys.one(communityId, membershipId),
+    memberPath(communityId, membershipId),
+    !!scope && membershipId !== '',
+  );
 }
 
 /** Suspends or reactivates a member; the member, the directory and the pickers reload after. */
@@ -97,7 +101,11 @@ export function useChangeStatus(scope: CommunityScope, membershipId: string) {
 /** One member's role and grants; the section runs it only for a viewer who may grant permissions. */
 export function useMemberAccess(scope: CommunityScope, membershipId: string, enabled: boolean) {
   const communityId = scope.community.communityId;
-  return useAuthedQuery<MemberAccess>(memberKeys.access(communityId, membershipId), `${memberPath(communityId, membershipId)}/access`, enabled);
+  return useAuthedQuery<MemberAccess>(
+    memberKeys.access(communityId, membershipId),
+    `${memberPath(communityId, membershipId)}/access`,
+    enabled,
+  );
 }
 
 /** The steps of one save, in order, each waiting for the one before; a failed step stops the rest. */
@@ -153,7 +161,12 @@ export function useOpenOffer(scope: CommunityScope) {
 }
 
 /** What an answer to an offer may have changed: the offer, the members lists, the viewer's capabilities and memberships. */
-const offerReloads = (communityId: string) => [memberKeys.openOffer(communityId), membersKey(communityId), capabilitiesKey(communityId), myCommunitiesKey()];
+const offerReloads = (communityId: string) => [
+  memberKeys.openOffer(communityId),
+  membersKey(communityId),
+  capabilitiesKey(communityId),
+  myCommunitiesKey(),
+];
 
 /**
  * Answers or cancels the open offer. Whatever the outcome, the offer, the members lists and the
