@@ -8,15 +8,13 @@ export {
   useAuthedGet,
   useAuthedPagedList,
   useAuthedQuery,
-  type AuthedPagedListOptions,
   type AuthedQueryOptions,
   withQuery,
   type ListPage,
   type QueryParams,
 } from './authed';
 export { inEveryCommunity } from './keys';
-export { type QueryBehaviour, type QueryOptions } from './options';
-export { usePublicQuery, type PublicSource } from './public';
+export { usePublicQuery } from './public';
 export {
   OFFLINE_MESSAGE,
   explainChange,
