@@ -14,13 +14,14 @@ export const capabilitiesKey = (communityId: string | null) => ['me', 'capabilit
 
 /** The user's memberships. Only the provider calls it. */
 export function useMyCommunities(enabled = true) {
-  return useAuthedQuery<Membership[]>(myCommunitiesKey(), '/api/v1/me/communities', enabled, { retry: SCOPE_QUERY_RETRIES });
+  return useAuthedQuery<Membership[]>(myCommunitiesKey(), '/api/v1/me/communities', { enabled, retry: SCOPE_QUERY_RETRIES });
 }
 
 /** What the user may do in a community; off while the id is null. Only the provider calls it. */
 export function useCapabilities(communityId: string | null) {
   const path = `/api/v1/me/capabilities?communityId=${encodeURIComponent(communityId ?? '')}`;
-  return useAuthedQuery<Capabilities>(capabilitiesKey(communityId), path, communityId !== null, {
+  return useAuthedQuery<Capabilities>(capabilitiesKey(communityId), path, {
+    enabled: communityId !== null,
     retry: SCOPE_QUERY_RETRIES,
   });
 }

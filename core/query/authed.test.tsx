@@ -120,6 +120,63 @@ describe('authorised reads', () => {
   });
 });
 
+describe('a query’s own options', () => {
+  type Me = { account: { email: string; displayName: string } };
+  const asked = (dev: Dev) => dev.requests.filter((r) => r.path === '/api/v1/me').length;
+
+  it('value makes what the cache keeps; select gives the screen a part and leaves the cache the whole', async () => {
+    const { wrapper, queryClient } = await setup();
+    const { result } = renderHook(
+      () => ({
+        made: useAuthedQuery(['made'], '/api/v1/me', { value: (me: Me) => me.account.email }),
+        picked: useAuthedQuery<Me, string>(['picked'], '/api/v1/me', { select: (me) => me.account.displayName }),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.picked.data).toBe('Amara Okafor'));
+    await waitFor(() => expect(result.current.made.data).toBe('amara.okafor@example.org'));
+    expect(queryClient.getQueryData(['made'])).toBe('amara.okafor@example.org');
+    expect(queryClient.getQueryData(['picked'])).toMatchObject({ account: { displayName: 'Amara Okafor' } });
+  });
+
+  it.each([
+    ['the cache’s stale time serves a second screen from the cache', undefined, 1],
+    ['its own stale time of 0 has a second screen load again', 0, 2],
+  ])('%s', async (_name, staleTime, requests) => {
+    const { dev, wrapper } = await setup();
+    const { result, rerender } = renderHook(
+      ({ second }: { second: boolean }) => [
+        useAuthedQuery(['me'], '/api/v1/me', { staleTime }),
+        useAuthedQuery(['me'], '/api/v1/me', { staleTime, enabled: second }),
+      ],
+      { wrapper, initialProps: { second: false } },
+    );
+    await waitFor(() => expect(result.current[0].isSuccess).toBe(true));
+    rerender({ second: true });
+    await waitFor(() => expect(result.current[1].isFetching).toBe(false));
+    expect(asked(dev)).toBe(requests);
+  });
+
+  it('polls while its interval says so, and stops when it gives false', async () => {
+    const { dev, wrapper } = await setup();
+    const { result } = renderHook(
+      () => useAuthedQuery(['me'], '/api/v1/me', { refetchInterval: (query) => (query.state.dataUpdateCount < 3 ? 10 : false) }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.dataUpdatedAt).toBeGreaterThan(0));
+    await waitFor(() => expect(asked(dev)).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked(dev)).toBe(3);
+  });
+
+  it('takes the options object for a paged list too', async () => {
+    const { dev, wrapper } = await setup();
+    const { result } = renderHook(() => useAuthedPagedList(['items'], '/api/v1/test-items', {}, { enabled: false }), { wrapper });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(dev.requests).toHaveLength(0);
+  });
+});
+
 describe('useAuthedPagedList', () => {
   it('asks for the parameters, limit 25 and then the cursor, and stops after the last page', async () => {
     const { dev, wrapper } = await setup();
@@ -178,10 +235,11 @@ describe('retries', () => {
     ['the cache’s rule tries too many requests three more times', undefined, 429, 4],
     ['a query’s own count does not retry a definite refusal', 1, 404, 1],
     ['a query’s own count tries a server failure once more', 1, 500, 2],
+    ['a query that asks for none tries a server failure no more', false as const, 503, 1],
   ])('%s', async (_name, retry, status, requests) => {
     const { dev, wrapper } = await setup({ retries: true });
     dev.fault(failure(status));
-    const { result } = renderHook(() => useAuthedQuery(['me'], '/api/v1/me', true, { retry }), { wrapper });
+    const { result } = renderHook(() => useAuthedQuery(['me'], '/api/v1/me', { retry }), { wrapper });
     await waitFor(() => expect(result.current.error).toMatchObject({ name: 'ApiError', status }));
     expect(asked(dev)).toBe(requests);
   });

@@ -1,11 +1,11 @@
-import { useInfiniteQuery, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { requireClient, useApiClient } from '@/core/apiClient';
 import { useSessionStore, type SessionStore } from '@/core/session';
 import type { ApiClient, ApiResult } from '@/shared';
 
-import { QUERY_RETRIES, retryRule } from './definite';
+import { optionsOf, useQueryBehaviour, useQueryOptions, type QueryBehaviour, type QueryOptions } from './options';
 
 /** The number of items every paged list asks for at a time. */
 export const PAGE_SIZE = 25;
@@ -61,67 +61,55 @@ export function useAuthedGet(): <T = unknown>(path: string, signal?: AbortSignal
   return useCallback(<T,>(path: string, signal?: AbortSignal) => authedGet<T>(client(), store, path, signal), [client, store]);
 }
 
-/** What a query may set for itself; everything else is the cache's default. */
-export type AuthedQueryOptions = {
-  /** Its own number of retries in place of the cache's; a definite refusal is still never retried. */
-  retry?: number;
-  /** Failures the area knows to be final whatever their status (a feature that is switched off): never retried. */
-  isFinal?: (error: unknown) => boolean;
-};
+/**
+ * What an authorised query may set for itself. `value` makes the query's value from the answer's
+ * `data` (the data as it is when not given); the cache keeps what it makes, so whatever is written
+ * under the same key elsewhere has that shape too.
+ */
+export type AuthedQueryOptions<T = unknown, S = T, A = T> = QueryOptions<T, S> & { value?: (data: A) => T };
 
-type RetryValue = boolean | number | ((failureCount: number, error: Error) => boolean);
-
-/** The cache's own rule as a function, whatever form it was given in. */
-function asRetryFunction(retry: RetryValue | undefined): (failureCount: number, error: Error) => boolean {
-  if (typeof retry === 'function') return retry;
-  if (typeof retry === 'number') return (failureCount) => failureCount < retry;
-  // Unset, the cache tries three more times.
-  if (retry === undefined) return (failureCount) => failureCount < QUERY_RETRIES;
-  return () => retry;
-}
+/** What a paged list may set for itself. */
+export type AuthedPagedListOptions = QueryBehaviour;
 
 /**
- * A query's retry setting: its own count under the rule for definite refusals; a failure it knows to
- * be final only narrows the cache's default; with neither, the default holds as it is.
+ * A query under `key` whose value is the `data` of an authorised GET of `path`. The third argument
+ * is its options, or just whether it is enabled.
  */
-function useRetryOption({ retry, isFinal }: AuthedQueryOptions) {
-  const cache = useQueryClient();
-  if (retry !== undefined) return { retry: retryRule(retry, isFinal) };
-  if (isFinal === undefined) return {};
-  const byDefault = asRetryFunction(cache.getDefaultOptions().queries?.retry as RetryValue | undefined);
-  return { retry: (failureCount: number, error: Error) => !isFinal(error) && byDefault(failureCount, error) };
-}
-
-/** A query under `key` whose value is the `data` of an authorised GET of `path`. */
-export function useAuthedQuery<T = unknown>(key: QueryKey, path: string, enabled = true, options: AuthedQueryOptions = {}) {
+export function useAuthedQuery<T = unknown, S = T, A = T>(
+  key: QueryKey,
+  path: string,
+  options: boolean | AuthedQueryOptions<T, S, A> = true,
+) {
   const store = useSessionStore();
   const client = useApiClient();
-  const retry = useRetryOption(options);
+  const { value, ...rest } = optionsOf(options);
   return useQuery({
     queryKey: key,
-    queryFn: async ({ signal }) => (await authedGet<T>(client(), store, path, signal)).data,
-    enabled,
-    ...retry,
+    queryFn: async ({ signal }) => {
+      const { data } = await authedGet<A>(client(), store, path, signal);
+      return value ? value(data) : (data as unknown as T);
+    },
+    ...useQueryOptions(rest),
   });
 }
 
-/** A cursor-paged list keyed by the key base followed by the parameter object. */
+/**
+ * A cursor-paged list keyed by the key base followed by the parameter object. The fourth argument
+ * is its options, or just whether it is enabled.
+ */
 export function useAuthedPagedList<T = unknown>(
   keyBase: QueryKey,
   path: string,
   params: QueryParams = {},
-  enabled = true,
-  options: AuthedQueryOptions = {},
+  options: boolean | AuthedPagedListOptions = true,
 ) {
   const store = useSessionStore();
   const client = useApiClient();
-  const retry = useRetryOption(options);
   return useInfiniteQuery({
     queryKey: [...keyBase, params],
     initialPageParam: null as string | null,
     queryFn: ({ pageParam, signal }) => fetchListPage<T>(client(), store, path, params, pageParam, signal),
     getNextPageParam: (last: ListPage<T>) => last.nextCursor ?? undefined,
-    enabled,
-    ...retry,
+    ...useQueryBehaviour(optionsOf(options)),
   });
 }

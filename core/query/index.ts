@@ -13,6 +13,8 @@ export {
   type ListPage,
   type QueryParams,
 } from './authed';
+export { inEveryCommunity } from './keys';
+export { usePublicQuery } from './public';
 export {
   OFFLINE_MESSAGE,
   explainChange,

@@ -24,8 +24,6 @@ export type DeletionProblem =
   | { kind: 'last-owner'; communities: { id: string; name: string }[] }
   | { kind: 'platform-role' };
 
-export const EXPORTS_KEY = ['me', 'exports'] as const;
-
 /** How often the list of copies is read again while one is being made. */
 export const EXPORT_POLL_MS = 4000;
 

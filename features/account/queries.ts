@@ -1,13 +1,19 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { useAuthedGet, useAuthedMutation } from '@/core/query';
+import { useAuthedMutation, useAuthedQuery } from '@/core/query';
 import { useSessionStore, type SeedFromMe } from '@/core/session';
 import { fileUri, isTrustedFileAddress } from '@/shared';
 
-import { DownloadUnusable, EXPORT_POLL_MS, EXPORTS_KEY, type DataExport, type DeletionRequest } from './deletionData';
+import { DownloadUnusable, EXPORT_POLL_MS, type DataExport, type DeletionRequest } from './deletionData';
 import type { Profile, ProfileChange } from './profile';
 
-export const PROFILE_KEY = ['me', 'profile'] as const;
+// The account is the user's own, so every key sits under "me".
+export const accountKeys = {
+  profile: ['me', 'profile'] as const,
+  /** The user's copies of their data. */
+  exports: ['me', 'exports'] as const,
+};
+
+export const PROFILE_KEY = accountKeys.profile;
+export const EXPORTS_KEY = accountKeys.exports;
 
 const ME_PATH = '/api/v1/me';
 const PROFILE_PATH = '/api/v1/me/profile';
@@ -16,21 +22,16 @@ const DELETION_PATH = '/api/v1/me/deletion';
 
 /** The profile query; its value is null when the answer carries no profile. */
 export function useProfile(enabled = true) {
-  const get = useAuthedGet();
-  return useQuery({
-    queryKey: PROFILE_KEY,
-    queryFn: async ({ signal }) => {
-      const result = await get<{ profile?: Profile | null }>(ME_PATH, signal);
-      return result.data?.profile ?? null;
-    },
+  return useAuthedQuery(accountKeys.profile, ME_PATH, {
     enabled,
+    value: (me: { profile?: Profile | null } | null) => me?.profile ?? null,
   });
 }
 
 /** A restored session's /me answer already holds the profile: the profile query starts from it. */
 export const seedProfile: SeedFromMe = (queryClient, me) => {
   const profile = me.profile;
-  queryClient.setQueryData<Profile | null>(PROFILE_KEY, profile && typeof profile === 'object' ? (profile as Profile) : null);
+  queryClient.setQueryData<Profile | null>(accountKeys.profile, profile && typeof profile === 'object' ? (profile as Profile) : null);
 };
 
 export type SaveProfileOptions = {
@@ -49,7 +50,7 @@ export function useSaveProfile({ current }: SaveProfileOptions = {}) {
     freshKeys: true,
     update: (saved, change, cache) => {
       if (current && !current(change)) return;
-      cache.setQueryData<Profile | null>(PROFILE_KEY, saved);
+      cache.setQueryData<Profile | null>(accountKeys.profile, saved);
       const state = store.getState();
       if (state.status === 'signed-in' && state.account.displayName !== saved.displayName) {
         store.updateAccount({ ...state.account, displayName: saved.displayName });
@@ -62,10 +63,7 @@ const hasPending = (list: DataExport[] | undefined) => Array.isArray(list) && li
 
 /** The user's copies of their data, in the service's order; read again every 4 seconds while one is being made. */
 export function useExports() {
-  const get = useAuthedGet();
-  return useQuery({
-    queryKey: EXPORTS_KEY,
-    queryFn: async ({ signal }) => (await get<DataExport[]>(EXPORTS_PATH, signal)).data,
+  return useAuthedQuery<DataExport[]>(accountKeys.exports, EXPORTS_PATH, {
     refetchInterval: (query) => (hasPending(query.state.data) ? EXPORT_POLL_MS : false),
   });
 }
@@ -76,7 +74,7 @@ export function useRequestExport() {
     request: ({ client, options }) => client.post<DataExport>(EXPORTS_PATH, undefined, options).then((r) => r.data),
     freshKeys: true,
     update: (copy, _none, cache) => {
-      cache.setQueryData<DataExport[]>(EXPORTS_KEY, (list) => [copy, ...(list ?? []).filter((other) => other.id !== copy.id)]);
+      cache.setQueryData<DataExport[]>(accountKeys.exports, (list) => [copy, ...(list ?? []).filter((other) => other.id !== copy.id)]);
     },
   });
 }

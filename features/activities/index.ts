@@ -23,4 +23,4 @@ export {
   type AttendanceSummary,
 } from './attendance';
 export { AttendanceTotals, MemberAttendanceSection } from './attendanceParts';
-export { activitiesPath, activityKey, activityListsKey, attendanceKey, memberAttendanceKey } from './queries';
+export { activitiesPath, activityKey, attendanceKey, memberAttendanceKey } from './queries';

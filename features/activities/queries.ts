@@ -20,27 +20,29 @@ export function activitiesPath(communityId: string): string {
   return `/api/v1/communities/${communityId}/activities`;
 }
 
-export function activityKey(communityId: string, activityId: string): QueryKey {
-  return ['community', communityId, 'activities', 'one', activityId];
-}
+const activitiesKey = (communityId: string) => ['community', communityId, 'activities'] as const;
+const allAttendanceKey = (communityId: string) => ['community', communityId, 'attendance'] as const;
 
-/** The prefix of both lists of a community; every change to an activity invalidates it. */
-export function activityListsKey(communityId: string): QueryKey {
-  return ['community', communityId, 'activities', 'list'];
-}
+export const activityKeys = {
+  one: (communityId: string, activityId: string) => [...activitiesKey(communityId), 'one', activityId] as const,
+  /** The prefix of both lists of a community; every change to an activity invalidates it. */
+  lists: (communityId: string) => [...activitiesKey(communityId), 'list'] as const,
+  /** An activity's register. */
+  roster: (communityId: string, activityId: string) => [...allAttendanceKey(communityId), 'activity', activityId] as const,
+  /** The prefix of every member's attendance list and summary. */
+  membersAttendance: (communityId: string) => [...allAttendanceKey(communityId), 'member'] as const,
+  /** The base of a member's attendance list; the paged query adds its parameters. */
+  memberAttendance: (communityId: string, membershipId: string) =>
+    [...activityKeys.membersAttendance(communityId), membershipId] as const,
+  memberSummary: (communityId: string, membershipId: string) =>
+    [...activityKeys.memberAttendance(communityId, membershipId), 'summary'] as const,
+  /** The community's own details. */
+  communityDetails: (communityId: string) => ['community', communityId, 'details'] as const,
+};
 
-export function attendanceKey(communityId: string, activityId: string): QueryKey {
-  return ['community', communityId, 'attendance', 'activity', activityId];
-}
-
-export function memberAttendanceKey(communityId: string, membershipId: string): QueryKey {
-  return ['community', communityId, 'attendance', 'member', membershipId];
-}
-
-/** The prefix of every member's attendance list and summary. */
-export function membersAttendanceKey(communityId: string): QueryKey {
-  return ['community', communityId, 'attendance', 'member'];
-}
+export const activityKey = activityKeys.one;
+export const attendanceKey = activityKeys.roster;
+export const memberAttendanceKey = activityKeys.memberAttendance;
 
 export function rosterPath(communityId: string, activityId: string): string {
   return `${activitiesPath(communityId)}/${encodeURIComponent(activityId)}/attendance`;
@@ -56,7 +58,7 @@ const communityOf = (scope: CommunityScope | null | undefined) => scope?.communi
 export function useActivity(scope: CommunityScope | null | undefined, activityId: string) {
   const communityId = communityOf(scope);
   return useAuthedQuery<Activity>(
-    activityKey(communityId, activityId),
+    activityKeys.one(communityId, activityId),
     `${activitiesPath(communityId)}/${encodeURIComponent(activityId)}`,
     !!scope && activityId !== '',
   );
@@ -67,12 +69,12 @@ export type ActivityWhen = 'upcoming' | 'past';
 /** The upcoming or past activities, 25 at a time. */
 export function useActivityList(scope: CommunityScope | null | undefined, when: ActivityWhen) {
   const communityId = communityOf(scope);
-  return useAuthedPagedList<Activity>(activityListsKey(communityId), activitiesPath(communityId), { when }, canSeeActivities(scope));
+  return useAuthedPagedList<Activity>(activityKeys.lists(communityId), activitiesPath(communityId), { when }, canSeeActivities(scope));
 }
 
 /** The activity and the lists that show it, reloaded after a refusal that says it has moved on. */
 function activityAndLists(communityId: string, activityId: string): QueryKey[] {
-  return [activityKey(communityId, activityId), activityListsKey(communityId)];
+  return [activityKeys.one(communityId, activityId), activityKeys.lists(communityId)];
 }
 
 export type ActivityTransition = { kind: 'publish' } | { kind: 'complete' } | { kind: 'cancel'; reason?: string };
@@ -94,8 +96,8 @@ export function useActivityTransition(scope: CommunityScope, activity: Pick<Acti
       const body = transition.kind === 'cancel' ? (transition.reason ? { reason: transition.reason } : {}) : undefined;
       return client.post<Activity>(path, body, options).then((answer) => answer.data);
     },
-    update: (data, _transition, cache) => cache.setQueryData(activityKey(communityId, activity.id), data),
-    invalidate: () => [activityListsKey(communityId)],
+    update: (data, _transition, cache) => cache.setQueryData(activityKeys.one(communityId, activity.id), data),
+    invalidate: () => [activityKeys.lists(communityId)],
     invalidateOnRefusal: (error) => (error.status === 409 ? activityAndLists(communityId, activity.id) : []),
   });
 }
@@ -104,7 +106,7 @@ export function useActivityTransition(scope: CommunityScope, activity: Pick<Acti
 export function useRoster(scope: CommunityScope | null | undefined, activityId: string, enabled = true) {
   const communityId = communityOf(scope);
   return useAuthedQuery<AttendanceRoster>(
-    attendanceKey(communityId, activityId),
+    activityKeys.roster(communityId, activityId),
     rosterPath(communityId, activityId),
     !!scope && activityId !== '' && enabled,
   );
@@ -114,7 +116,7 @@ export function useRoster(scope: CommunityScope | null | undefined, activityId: 
 export function useMemberAttendanceSummary(scope: CommunityScope | null | undefined, membershipId: string) {
   const communityId = communityOf(scope);
   return useAuthedQuery<AttendanceSummary>(
-    [...memberAttendanceKey(communityId, membershipId), 'summary'],
+    activityKeys.memberSummary(communityId, membershipId),
     `${memberAttendancePath(communityId, membershipId)}/summary`,
     canReadAttendanceOf(scope, membershipId),
   );
@@ -124,7 +126,7 @@ export function useMemberAttendanceSummary(scope: CommunityScope | null | undefi
 export function useMemberAttendanceList(scope: CommunityScope | null | undefined, membershipId: string) {
   const communityId = communityOf(scope);
   return useAuthedPagedList<MemberAttendanceItem>(
-    memberAttendanceKey(communityId, membershipId),
+    activityKeys.memberAttendance(communityId, membershipId),
     memberAttendancePath(communityId, membershipId),
     {},
     canReadAttendanceOf(scope, membershipId),
@@ -140,21 +142,17 @@ export function useRecordAttendance(scope: CommunityScope, activityId: string) {
   return useAuthedMutation<AttendanceEntry[], AttendanceRoster>({
     request: ({ client, options }, entries) =>
       client.put<AttendanceRoster>(rosterPath(communityId, activityId), { entries }, options).then((answer) => answer.data),
-    update: (roster, _entries, cache) => cache.setQueryData(attendanceKey(communityId, activityId), roster),
-    invalidate: () => [membersAttendanceKey(communityId)],
+    update: (roster, _entries, cache) => cache.setQueryData(activityKeys.roster(communityId, activityId), roster),
+    invalidate: () => [activityKeys.membersAttendance(communityId)],
   });
 }
 
 /** The community's own details; the new-activity form reads its time zone. */
 export type CommunityDetails = { timeZone: string };
 
-export function communityDetailsKey(communityId: string): QueryKey {
-  return ['community', communityId, 'details'];
-}
-
 export function useCommunityDetails(scope: CommunityScope | null | undefined, enabled: boolean) {
   const communityId = communityOf(scope);
-  return useAuthedQuery<CommunityDetails>(communityDetailsKey(communityId), `/api/v1/communities/${communityId}`, !!scope && enabled);
+  return useAuthedQuery<CommunityDetails>(activityKeys.communityDetails(communityId), `/api/v1/communities/${communityId}`, !!scope && enabled);
 }
 
 /**
@@ -171,8 +169,8 @@ export function useSaveActivity(scope: CommunityScope, target: Pick<Activity, 'i
         ? client.patch<Activity>(`${activitiesPath(communityId)}/${target.id}`, { ...body, version: target.version }, options)
         : client.post<Activity>(activitiesPath(communityId), body, options)
       ).then((answer) => answer.data),
-    update: (saved, _body, cache) => cache.setQueryData(activityKey(communityId, saved.id), saved),
-    invalidate: () => [activityListsKey(communityId)],
+    update: (saved, _body, cache) => cache.setQueryData(activityKeys.one(communityId, saved.id), saved),
+    invalidate: () => [activityKeys.lists(communityId)],
     invalidateOnRefusal: (error) => (target && error.code === 'VERSION_CONFLICT' ? activityAndLists(communityId, target.id) : []),
   });
 }

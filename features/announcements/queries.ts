@@ -1,7 +1,7 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import type { CommunityScope } from '@/core/community';
-import { useAuthedGet, useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
+import { useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
 import type { AudiencePayload } from '@/features/members';
 import { ApiError } from '@/shared';
 
@@ -13,18 +13,22 @@ export function announcementsPath(communityId: string): string {
   return `/api/v1/communities/${communityId}/announcements`;
 }
 
-export function announcementKey(communityId: string, announcementId: string): QueryKey {
-  return ['community', communityId, 'announcements', 'one', announcementId];
-}
+const announcementsKey = (communityId: string) => ['community', communityId, 'announcements'] as const;
 
-/** The prefix of the current and the archived list; every change to an announcement invalidates it. */
-export function announcementListKey(communityId: string): QueryKey {
-  return ['community', communityId, 'announcements', 'list'];
-}
+export const announcementKeys = {
+  one: (communityId: string, announcementId: string) => [...announcementsKey(communityId), 'one', announcementId] as const,
+  /** The prefix of the current and the archived list; every change to an announcement invalidates it. */
+  list: (communityId: string) => [...announcementsKey(communityId), 'list'] as const,
+  /** The read counts of one announcement. */
+  stats: (communityId: string, announcementId: string) => [...announcementKeys.one(communityId, announcementId), 'stats'] as const,
+};
+
+export const announcementKey = announcementKeys.one;
+export const announcementListKey = announcementKeys.list;
 
 /** The announcement and the lists that show it, reloaded after a refusal that says it has moved on. */
 function announcementAndLists(communityId: string, announcementId: string): QueryKey[] {
-  return [announcementKey(communityId, announcementId), announcementListKey(communityId)];
+  return [announcementKeys.one(communityId, announcementId), announcementKeys.list(communityId)];
 }
 
 const communityOf = (scope: CommunityScope | null | undefined) => scope?.community.communityId ?? '';
@@ -33,7 +37,7 @@ const communityOf = (scope: CommunityScope | null | undefined) => scope?.communi
 export function useAnnouncement(scope: CommunityScope | null | undefined, announcementId: string) {
   const communityId = communityOf(scope);
   return useAuthedQuery<Announcement>(
-    announcementKey(communityId, announcementId),
+    announcementKeys.one(communityId, announcementId),
     `${announcementsPath(communityId)}/${encodeURIComponent(announcementId)}`,
     !!scope && announcementId !== '',
   );
@@ -46,7 +50,7 @@ export function useAnnouncementList(scope: CommunityScope | null | undefined, ch
   const communityId = communityOf(scope);
   const archived = choice === 'archived' && !!scope && writesAnnouncements(scope);
   return useAuthedPagedList<Announcement>(
-    announcementListKey(communityId),
+    announcementKeys.list(communityId),
     announcementsPath(communityId),
     archived ? { status: 'archived' } : {},
     canSeeAnnouncements(scope),
@@ -70,8 +74,8 @@ export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<
         change.kind === 'schedule' ? { scheduledFor: change.scheduledFor } : change.kind === 'pin' ? { pinned: change.pinned } : undefined;
       return client.post<Announcement>(path, body, options).then((answer) => answer.data);
     },
-    update: (data, _change, cache) => cache.setQueryData(announcementKey(communityId, announcement.id), data),
-    invalidate: () => [announcementListKey(communityId)],
+    update: (data, _change, cache) => cache.setQueryData(announcementKeys.one(communityId, announcement.id), data),
+    invalidate: () => [announcementKeys.list(communityId)],
     invalidateOnRefusal: (error) => (error.status === 409 ? announcementAndLists(communityId, announcement.id) : []),
     explain: announcementProblem,
   });
@@ -80,15 +84,17 @@ export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<
 /** Read counts of one announcement. */
 export type AnnouncementStats = { read: number; audience: number };
 
+// Any answer below 500, not only a definite refusal, ends the read counts' retries.
+const isRefusal = (error: unknown) => error instanceof ApiError && error.status < 500;
+
 /** The read counts; a refusal (below 500) is final, a server failure is tried twice more. */
 export function useReadStats(scope: CommunityScope, announcementId: string) {
   const communityId = scope.community.communityId;
-  const get = useAuthedGet();
-  return useQuery({
-    queryKey: [...announcementKey(communityId, announcementId), 'stats'],
-    queryFn: ({ signal }) => get<AnnouncementStats>(`${announcementsPath(communityId)}/${announcementId}/stats`, signal).then((r) => r.data),
-    retry: (failures, error) => !(error instanceof ApiError && error.status < 500) && failures < 2,
-  });
+  return useAuthedQuery<AnnouncementStats>(
+    announcementKeys.stats(communityId, announcementId),
+    `${announcementsPath(communityId)}/${announcementId}/stats`,
+    { retry: 2, isFinal: isRefusal },
+  );
 }
 
 /** What the form sends: the title, the stored HTML and the audience. */
@@ -108,8 +114,8 @@ export function useSaveAnnouncement(scope: CommunityScope, editing: Pick<Announc
         ? client.patch<Announcement>(`${announcementsPath(communityId)}/${editing.id}`, { ...write, version: editing.version }, options)
         : client.post<Announcement>(announcementsPath(communityId), write, options)
       ).then((answer) => answer.data),
-    update: (data, _write, cache) => cache.setQueryData(announcementKey(communityId, data.id), data),
-    invalidate: () => [announcementListKey(communityId)],
+    update: (data, _write, cache) => cache.setQueryData(announcementKeys.one(communityId, data.id), data),
+    invalidate: () => [announcementKeys.list(communityId)],
     invalidateOnRefusal: (error) => (editing && error.code === 'VERSION_CONFLICT' ? announcementAndLists(communityId, editing.id) : []),
   });
 }

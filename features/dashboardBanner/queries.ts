@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { useAuthedMutation, useAuthedQuery } from '@/core/query';
+import { inEveryCommunity, useAuthedMutation, useAuthedQuery } from '@/core/query';
 
 /** The banner as the service sends it. */
 export type NewsBanner = {
@@ -15,14 +15,18 @@ export type NewsBanner = {
 
 export type BannerAnswer = { banner: NewsBanner | null };
 
-/** The key of a community's news banner; Home invalidates it on pull to refresh. */
-export const bannerKey = (communityId: string) => ['community', communityId, 'banner'] as const;
+export const bannerKeys = {
+  /** A community's news banner; Home invalidates it on pull to refresh. */
+  one: (communityId: string) => ['community', communityId, 'banner'] as const,
+};
+
+export const bannerKey = bannerKeys.one;
 
 /** Every community's banner query: a dismissal may change what each of them gets. */
-const isBannerKey = (key: readonly unknown[]) => key[2] === 'banner';
+const everyBanner = inEveryCommunity(bannerKeys.one);
 
 export function useBanner(communityId: string) {
-  return useAuthedQuery<BannerAnswer>(bannerKey(communityId), `/api/v1/communities/${communityId}/banner`);
+  return useAuthedQuery<BannerAnswer>(bannerKeys.one(communityId), `/api/v1/communities/${communityId}/banner`);
 }
 
 /**
@@ -43,7 +47,7 @@ export function useDismissBanner() {
     } catch {
       // A failed close shows nothing: the service's next answer decides whether the banner returns.
     } finally {
-      await queryClient.invalidateQueries({ predicate: (query) => isBannerKey(query.queryKey) });
+      await queryClient.invalidateQueries({ predicate: everyBanner });
     }
   };
 }

@@ -2,7 +2,7 @@ import { reduceMotion } from '@/design/testing';
 import { control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor } from '@/testing';
 import { DEFAULT_ABOUT } from '@/shared';
 
-import { ABOUT_WELCOME_KEY } from './about';
+import { ABOUT_WELCOME_KEY } from './queries';
 import { AboutScreen } from './AboutScreen';
 import { AboutWelcome } from './AboutWelcome';
 

@@ -26,7 +26,8 @@ import { Illustration } from '@/design/illustrations/Illustration';
 import { BodyBlocks } from '@/features/announcements';
 import { aboutBlocks, type AboutArticle } from '@/shared';
 
-import { aboutContent, useAbout } from './about';
+import { aboutContent } from './about';
+import { useAbout } from './queries';
 
 const scene = welcomeCommunity();
 

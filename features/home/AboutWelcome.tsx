@@ -24,7 +24,8 @@ import {
 import { welcomeCommunity } from '@/design/illustrations';
 import { Illustration } from '@/design/illustrations/Illustration';
 
-import { aboutContent, useAbout, useAboutWelcome, useDismissAboutWelcome } from './about';
+import { aboutContent } from './about';
+import { useAbout, useAboutWelcome, useDismissAboutWelcome } from './queries';
 
 const scene = welcomeCommunity();
 

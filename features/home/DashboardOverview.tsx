@@ -53,11 +53,11 @@ import {
   attendanceSummary,
   hasPending,
   takeFirstView,
-  useDashboard,
   type Dashboard,
   type PendingActions,
   type RecentActivity,
 } from './dashboard';
+import { useDashboard } from './queries';
 
 const grouped = new Intl.NumberFormat('en-GB');
 const ENTER_OFFSET = 12;

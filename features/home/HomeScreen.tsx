@@ -45,7 +45,8 @@ import { OwnershipNotice } from '@/features/members';
 import { ApiError, NetworkError } from '@/shared';
 
 import { AboutWelcome } from './AboutWelcome';
-import { canSeeDashboard, dashboardKey } from './dashboard';
+import { canSeeDashboard } from './dashboard';
+import { homeKeys } from './queries';
 import { DashboardOverview } from './DashboardOverview';
 
 type LoadFailure = {
@@ -90,7 +91,7 @@ export function HomeScreen() {
     refresh();
     if (current.status === 'chosen') {
       const id = current.community.communityId;
-      void queryClient.invalidateQueries({ queryKey: dashboardKey(id) });
+      void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard(id) });
       void queryClient.invalidateQueries({ queryKey: bannerKey(id) });
     }
   };

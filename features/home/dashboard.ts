@@ -1,6 +1,5 @@
-// The dashboard record behind Home's overview: who gets it, its query, and the pure rules its sections read.
+// The dashboard record behind Home's overview: who gets it, and the pure rules its sections read.
 import type { CommunityScope } from '@/core/community';
-import { useAuthedQuery } from '@/core/query';
 import {
   ATTENDANCE_STATUSES,
   attendanceCount,
@@ -36,17 +35,6 @@ export type Dashboard = {
 /** Whether the viewer's role and plan include the dashboard overview. */
 export function canSeeDashboard(scope: CommunityScope | null): boolean {
   return scope !== null && scope.hasFeature('dashboard') && scope.can('dashboard.read');
-}
-
-export const dashboardKey = (communityId: string) => ['community', communityId, 'dashboard'] as const;
-
-export function useDashboard(scope: CommunityScope | null) {
-  const communityId = scope?.community.communityId ?? '';
-  return useAuthedQuery<Dashboard>(
-    dashboardKey(communityId),
-    `/api/v1/communities/${communityId}/dashboard`,
-    canSeeDashboard(scope),
-  );
 }
 
 /** The to-do part counts as present when either of its members is given. */

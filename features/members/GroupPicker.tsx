@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import type { CommunityScope } from '@/core/community';
 import { CheckList, FormAlert, space, Text } from '@/design';
 
-import { membersText, toggled, useGroups, type Selection } from './audience';
+import { membersText, toggled, type Selection } from './audience';
+import { useGroups } from './queries';
 import { PickerFailed, PickerSkeleton } from './pickerParts';
 
 export type GroupPickerProps = {

@@ -10,7 +10,8 @@ import { readsAll } from '@/features/contributions';
 import { useGoBack } from '@/features/navigation';
 
 import { seesAccess } from './access';
-import { useMember, statusChangeAllowed, type MemberRecord } from './member';
+import { statusChangeAllowed, type MemberRecord } from './member';
+import { useMember } from './queries';
 import { MemberAccessSection } from './memberAccessParts';
 import { Fact, StatusSection } from './memberParts';
 import { OwnershipSection } from './ownershipParts';

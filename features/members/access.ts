@@ -1,12 +1,7 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-
 import type { CommunityScope } from '@/core/community';
-import { useAuthedMutation, useAuthedQuery } from '@/core/query';
 import { GRANTABLE_PERMISSIONS, type PermissionKey } from '@/domain';
-import { ApiError, type ApiClient, type CallOptions } from '@/shared';
+import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
-
-import { membersKey } from './queries';
 
 /** A member's role and their individual grants, as the access request and the role and grants changes answer. */
 export type MemberAccess = { role: string; permissionGrants: readonly string[] };
@@ -169,59 +164,4 @@ export function accessProblemText(problem: AccessProblem): string {
     case 'other':
       return problem.message;
   }
-}
-
-const memberPath = (communityId: string, membershipId: string) =>
-  `/api/v1/communities/${communityId}/members/${encodeURIComponent(membershipId)}`;
-
-export function accessKey(communityId: string, membershipId: string): QueryKey {
-  return [...membersKey(communityId), 'access', membershipId];
-}
-
-/** One member's role and grants; the section runs it only for a viewer who may grant permissions. */
-export function useMemberAccess(scope: CommunityScope, membershipId: string, enabled: boolean) {
-  const communityId = scope.community.communityId;
-  return useAuthedQuery<MemberAccess>(accessKey(communityId, membershipId), `${memberPath(communityId, membershipId)}/access`, enabled);
-}
-
-/** The steps of one save, in order, each waiting for the one before; a failed step stops the rest. */
-export async function saveAccess(
-  client: ApiClient,
-  options: CallOptions,
-  base: string,
-  change: AccessChange,
-): Promise<MemberAccess | undefined> {
-  let result: MemberAccess | undefined;
-  if (change.role !== undefined) result = (await client.put<MemberAccess>(`${base}/role`, { role: change.role }, options)).data;
-  if (change.permissions !== undefined) {
-    result = (await client.put<MemberAccess>(`${base}/permission-grants`, { permissions: change.permissions }, options)).data;
-  }
-  if (change.displayTitle !== undefined) await client.patch(base, { displayTitle: change.displayTitle }, options);
-  return result;
-}
-
-/**
- * Saves one change of a member's access: role, then grants, then title. Each step carries a fresh
- * idempotency key. After a failure too the member's queries reload, so a half-done save shows what
- * the service now holds.
- */
-export function useSaveAccess(scope: CommunityScope, membershipId: string) {
-  const communityId = scope.community.communityId;
-  const cache = useQueryClient();
-  const base = memberPath(communityId, membershipId);
-  return useAuthedMutation<AccessChange, MemberAccess | undefined>({
-    freshKeys: true,
-    request: async ({ client, options }, change) => {
-      try {
-        return await saveAccess(client, options, base, change);
-      } catch (error) {
-        void cache.invalidateQueries({ queryKey: membersKey(communityId) });
-        throw error;
-      }
-    },
-    update: (access, _change, queries) => {
-      if (access) queries.setQueryData(accessKey(communityId, membershipId), access);
-    },
-    invalidate: () => [membersKey(communityId)],
-  });
 }

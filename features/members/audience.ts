@@ -1,9 +1,6 @@
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { useAuthedQuery } from '@/core/query';
 import type { PermissionKey } from '@/domain';
 import { i18n } from '@/texts/i18n';
-
-import { groupsKey, groupsPath } from './queries';
 
 /** Who an activity or announcement is for: everyone in the community, chosen members or chosen groups. */
 export type AudienceType = 'community' | 'members' | 'groups';
@@ -110,10 +107,4 @@ export function audienceChoices(
     ...(canSeeMembers(scope ?? null) || members.size > 0 ? (['members'] as const) : []),
     ...(readsGroups(scope) || groups.size > 0 ? (['groups'] as const) : []),
   ];
-}
-
-/** The community's groups, whole; off unless enabled. */
-export function useGroups(scope: CommunityScope | null | undefined, enabled = true) {
-  const communityId = scope?.community.communityId ?? '';
-  return useAuthedQuery<Group[]>(groupsKey(communityId), groupsPath(communityId), !!scope && enabled);
 }

@@ -10,7 +10,6 @@ export {
   membersText,
   readsGroups,
   toggled,
-  useGroups,
   type AudienceGroup,
   type AudienceMember,
   type AudienceRecord,
@@ -23,4 +22,4 @@ export { GroupPicker, type GroupPickerProps } from './GroupPicker';
 export { MemberPicker, type MemberPickerProps } from './MemberPicker';
 export type { Member } from './members';
 export { OwnershipNotice } from './ownershipParts';
-export { membersKey, SEARCH_PAUSE_MS, useMemberSearch } from './queries';
+export { membersKey, SEARCH_PAUSE_MS, useGroups, useMemberSearch } from './queries';

@@ -1,11 +1,9 @@
 import type { CommunityScope } from '@/core/community';
 import { explainProblem } from '@/core/problems';
-import { useAuthedMutation, useAuthedQuery } from '@/core/query';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
 import type { Member } from './members';
-import { membersKey } from './queries';
 
 /** One member as the member request gives them. */
 export type MemberRecord = Member & {
@@ -18,17 +16,6 @@ export type MemberRecord = Member & {
 };
 
 export type MemberStatusWrite = { status: 'suspended' | 'active'; reason?: string };
-
-export const memberKey = (communityId: string, membershipId: string) => [...membersKey(communityId), 'one', membershipId];
-
-export function useMember(scope: CommunityScope | null, membershipId: string) {
-  const communityId = scope?.community.communityId ?? '';
-  return useAuthedQuery<MemberRecord>(
-    memberKey(communityId, membershipId),
-    `/api/v1/communities/${communityId}/members/${encodeURIComponent(membershipId)}`,
-    !!scope && membershipId !== '',
-  );
-}
 
 /** Whether the viewer may suspend or reactivate this member. */
 export function statusChangeAllowed(scope: CommunityScope, member: Pick<Member, 'id' | 'status'>): boolean {
@@ -46,20 +33,8 @@ export function statusWrite(status: MemberStatusWrite['status'], reason: string)
   return trimmed ? { status, reason: trimmed } : { status };
 }
 
-function statusProblem(error: unknown): string {
+/** The sentence of a refused status change: a 403 means the viewer's role does not allow it. */
+export function statusProblem(error: unknown): string {
   if (error instanceof ApiError && error.status === 403) return i18n.t('members:detail.problemRole');
   return explainProblem(error, []).message ?? '';
-}
-
-/** Suspends or reactivates a member; the member, the directory and the pickers reload after. */
-export function useChangeStatus(scope: CommunityScope, membershipId: string) {
-  const communityId = scope.community.communityId;
-  return useAuthedMutation<MemberStatusWrite, unknown, 'reason'>({
-    freshKeys: true,
-    fields: ['reason'],
-    explain: statusProblem,
-    request: ({ client, options }, body) =>
-      client.post(`/api/v1/communities/${communityId}/members/${membershipId}/status`, body, options).then((answer) => answer.data),
-    invalidate: () => [membersKey(communityId)],
-  });
 }

@@ -50,12 +50,11 @@ import {
   TREASURER,
   TREASURER_TITLE,
   treasurerOffer,
-  useMemberAccess,
-  useSaveAccess,
   type AccessChange,
   type RoleChoice,
 } from './access';
 import type { Member } from './members';
+import { useMemberAccess, useSaveAccess } from './queries';
 
 const ROLE_ICON: Record<string, LineIcon> = { owner: Crown, admin: ShieldCheck, coordinator: Users, member: User };
 

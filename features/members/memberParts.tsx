@@ -8,7 +8,8 @@ import { Button, space, Text, useOnline } from '@/design';
 import { FormAlert, TextField } from '@/design/fields';
 
 import type { MemberRecord } from './member';
-import { statusWrite, useChangeStatus } from './member';
+import { statusWrite } from './member';
+import { useChangeStatus } from './queries';
 
 /** One details row: a label over a value, or over other content. */
 export function Fact({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {

@@ -1,11 +1,6 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-
-import { capabilitiesKey, myCommunitiesKey, type CommunityScope } from '@/core/community';
-import { useAuthedMutation, useAuthedQuery } from '@/core/query';
+import type { CommunityScope } from '@/core/community';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
-
-import { membersKey } from './queries';
 
 export type OfferParty = { membershipId: string; displayName: string };
 
@@ -25,45 +20,6 @@ export type OfferProblem = { kind: 'mfa' } | { kind: 'ended' } | { kind: 'plan-l
 export type AnsweredOffer = { kind: 'accepted' | 'declined'; from: string };
 
 export type OfferAction = 'accept' | 'decline' | 'cancel';
-
-export const openOfferKey = (communityId: string): QueryKey => ['community', communityId, 'ownership-transfers', 'open'];
-
-/** The community's open offer, or null when there is none. */
-export function useOpenOffer(scope: CommunityScope) {
-  const communityId = scope.community.communityId;
-  return useAuthedQuery<OwnershipOffer | null>(
-    openOfferKey(communityId),
-    `/api/v1/communities/${communityId}/ownership-transfers/open`,
-    scope.hasFeature('community_management'),
-  );
-}
-
-/**
- * Answers or cancels the open offer. Whatever the outcome, the offer, the members lists and the
- * viewer's capabilities and memberships load again: an accepted offer changes the viewer's role, and
- * a refused one may be an offer that has ended meanwhile.
- */
-export function useAnswerOffer(communityId: string, action: OfferAction) {
-  const cache = useQueryClient();
-  const reload = () =>
-    Promise.all(
-      [openOfferKey(communityId), membersKey(communityId), capabilitiesKey(communityId), myCommunitiesKey()].map((queryKey) =>
-        cache.invalidateQueries({ queryKey }),
-      ),
-    );
-  return useAuthedMutation<string, unknown>({
-    freshKeys: true,
-    request: async ({ client, options }, offerId) => {
-      try {
-        return (await client.post(`/api/v1/communities/${communityId}/ownership-transfers/${offerId}/${action}`, undefined, options)).data;
-      } catch (error) {
-        await reload();
-        throw error;
-      }
-    },
-    invalidate: () => [openOfferKey(communityId), membersKey(communityId), capabilitiesKey(communityId), myCommunitiesKey()],
-  });
-}
 
 /** An owner who may hand ownership on, in a community where that can be changed. */
 export function managesOwnership(scope: CommunityScope): boolean {

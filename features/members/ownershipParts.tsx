@@ -19,11 +19,10 @@ import {
   onPaidPlan,
   problemText,
   senderAfter,
-  useAnswerOffer,
-  useOpenOffer,
   type AnsweredOffer,
   type OwnershipOffer,
 } from './ownership';
+import { useAnswerOffer, useOpenOffer } from './queries';
 
 /** A card that slides down into place as it fades in, unless motion is reduced. */
 export function Card({ children, quiet = false, tone = 'violet', live = false }: { children: ReactNode; quiet?: boolean; tone?: Accent; live?: boolean }) {

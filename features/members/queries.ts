@@ -1,10 +1,15 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { useAuthedPagedList } from '@/core/query';
+import { canSeeMembers, capabilitiesKey, myCommunitiesKey, type CommunityScope } from '@/core/community';
+import { useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
+import type { ApiClient, CallOptions } from '@/shared';
 
+import type { AccessChange, MemberAccess } from './access';
+import type { Group } from './audience';
+import { statusProblem, type MemberRecord, type MemberStatusWrite } from './member';
 import type { Member } from './members';
+import type { OfferAction, OwnershipOffer } from './ownership';
 
 // Community ids go into paths as the memberships give them.
 
@@ -12,23 +17,26 @@ export function membersPath(communityId: string): string {
   return `/api/v1/communities/${communityId}/members`;
 }
 
-/** The prefix of every members list of a community: the directory and the member searches of the forms. */
-export function membersKey(communityId: string): QueryKey {
-  return ['community', communityId, 'members'];
-}
-
-/** The audience picker's member search. */
-export function memberPickerKey(communityId: string): QueryKey {
-  return [...membersKey(communityId), 'picker'];
-}
-
 export function groupsPath(communityId: string): string {
   return `/api/v1/communities/${communityId}/groups`;
 }
 
-export function groupsKey(communityId: string): QueryKey {
-  return ['community', communityId, 'groups', 'list'];
-}
+const memberPath = (communityId: string, membershipId: string) => `${membersPath(communityId)}/${encodeURIComponent(membershipId)}`;
+
+/**
+ * The prefix of every members query of a community: the directory, the member searches of the forms,
+ * each member and their access.
+ */
+export const membersKey = (communityId: string) => ['community', communityId, 'members'] as const;
+
+export const memberKeys = {
+  /** The audience picker's member search; the paged query adds its parameters. */
+  picker: (communityId: string) => [...membersKey(communityId), 'picker'] as const,
+  one: (communityId: string, membershipId: string) => [...membersKey(communityId), 'one', membershipId] as const,
+  access: (communityId: string, membershipId: string) => [...membersKey(communityId), 'access', membershipId] as const,
+  groups: (communityId: string) => ['community', communityId, 'groups', 'list'] as const,
+  openOffer: (communityId: string) => ['community', communityId, 'ownership-transfers', 'open'] as const,
+};
 
 const communityOf = (scope: CommunityScope | null | undefined) => scope?.community.communityId ?? '';
 
@@ -41,7 +49,7 @@ export function useMemberDirectory(scope: CommunityScope | null | undefined, q: 
 /** The audience picker's search: active members matching the search text, 25 at a time. */
 export function useMemberSearch(scope: CommunityScope, q: string, enabled: boolean) {
   const communityId = communityOf(scope);
-  return useAuthedPagedList<Member>(memberPickerKey(communityId), membersPath(communityId), { status: 'active', q }, enabled);
+  return useAuthedPagedList<Member>(memberKeys.picker(communityId), membersPath(communityId), { status: 'active', q }, enabled);
 }
 
 /** How long typing must pause before a member search is sent. */
@@ -60,4 +68,124 @@ export function useSearchPause(typed: string, restartOn: 'trimmed' | 'typed'): s
     return () => clearTimeout(timer);
   }, [trigger]);
   return q;
+}
+
+/** The community's groups, whole; off unless enabled. */
+export function useGroups(scope: CommunityScope | null | undefined, enabled = true) {
+  const communityId = communityOf(scope);
+  return useAuthedQuery<Group[]>(memberKeys.groups(communityId), groupsPath(communityId), !!scope && enabled);
+}
+
+export function useMember(scope: CommunityScope | null, membershipId: string) {
+  const communityId = communityOf(scope);
+  return useAuthedQuery<MemberRecord>(
+    memberKeys.one(communityId, membershipId),
+    memberPath(communityId, membershipId),
+    !!scope && membershipId !== '',
+  );
+}
+
+/** Suspends or reactivates a member; the member, the directory and the pickers reload after. */
+export function useChangeStatus(scope: CommunityScope, membershipId: string) {
+  const communityId = scope.community.communityId;
+  return useAuthedMutation<MemberStatusWrite, unknown, 'reason'>({
+    freshKeys: true,
+    fields: ['reason'],
+    explain: statusProblem,
+    request: ({ client, options }, body) =>
+      client.post(`${membersPath(communityId)}/${membershipId}/status`, body, options).then((answer) => answer.data),
+    invalidate: () => [membersKey(communityId)],
+  });
+}
+
+/** One member's role and grants; the section runs it only for a viewer who may grant permissions. */
+export function useMemberAccess(scope: CommunityScope, membershipId: string, enabled: boolean) {
+  const communityId = scope.community.communityId;
+  return useAuthedQuery<MemberAccess>(
+    memberKeys.access(communityId, membershipId),
+    `${memberPath(communityId, membershipId)}/access`,
+    enabled,
+  );
+}
+
+/** The steps of one save, in order, each waiting for the one before; a failed step stops the rest. */
+export async function saveAccess(
+  client: ApiClient,
+  options: CallOptions,
+  base: string,
+  change: AccessChange,
+): Promise<MemberAccess | undefined> {
+  let result: MemberAccess | undefined;
+  if (change.role !== undefined) result = (await client.put<MemberAccess>(`${base}/role`, { role: change.role }, options)).data;
+  if (change.permissions !== undefined) {
+    result = (await client.put<MemberAccess>(`${base}/permission-grants`, { permissions: change.permissions }, options)).data;
+  }
+  if (change.displayTitle !== undefined) await client.patch(base, { displayTitle: change.displayTitle }, options);
+  return result;
+}
+
+/**
+ * Saves one change of a member's access: role, then grants, then title. Each step carries a fresh
+ * idempotency key. After a failure too the member's queries reload, so a half-done save shows what
+ * the service now holds.
+ */
+export function useSaveAccess(scope: CommunityScope, membershipId: string) {
+  const communityId = scope.community.communityId;
+  const cache = useQueryClient();
+  const base = memberPath(communityId, membershipId);
+  return useAuthedMutation<AccessChange, MemberAccess | undefined>({
+    freshKeys: true,
+    request: async ({ client, options }, change) => {
+      try {
+        return await saveAccess(client, options, base, change);
+      } catch (error) {
+        void cache.invalidateQueries({ queryKey: membersKey(communityId) });
+        throw error;
+      }
+    },
+    update: (access, _change, queries) => {
+      if (access) queries.setQueryData(memberKeys.access(communityId, membershipId), access);
+    },
+    invalidate: () => [membersKey(communityId)],
+  });
+}
+
+/** The community's open offer, or null when there is none. */
+export function useOpenOffer(scope: CommunityScope) {
+  const communityId = scope.community.communityId;
+  return useAuthedQuery<OwnershipOffer | null>(
+    memberKeys.openOffer(communityId),
+    `/api/v1/communities/${communityId}/ownership-transfers/open`,
+    scope.hasFeature('community_management'),
+  );
+}
+
+/** What an answer to an offer may have changed: the offer, the members lists, the viewer's capabilities and memberships. */
+const offerReloads = (communityId: string) => [
+  memberKeys.openOffer(communityId),
+  membersKey(communityId),
+  capabilitiesKey(communityId),
+  myCommunitiesKey(),
+];
+
+/**
+ * Answers or cancels the open offer. Whatever the outcome, the offer, the members lists and the
+ * viewer's capabilities and memberships load again: an accepted offer changes the viewer's role, and
+ * a refused one may be an offer that has ended meanwhile.
+ */
+export function useAnswerOffer(communityId: string, action: OfferAction) {
+  const cache = useQueryClient();
+  const reload = () => Promise.all(offerReloads(communityId).map((queryKey) => cache.invalidateQueries({ queryKey })));
+  return useAuthedMutation<string, unknown>({
+    freshKeys: true,
+    request: async ({ client, options }, offerId) => {
+      try {
+        return (await client.post(`/api/v1/communities/${communityId}/ownership-transfers/${offerId}/${action}`, undefined, options)).data;
+      } catch (error) {
+        await reload();
+        throw error;
+      }
+    },
+    invalidate: () => offerReloads(communityId),
+  });
 }

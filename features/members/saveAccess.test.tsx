@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { communityScope } from '@/core/community';
 import { devSession, endSessions, sent, SessionProviders, type DevSession } from '@/testing';
 
-import { accessKey, accessProblem, useMemberAccess, useSaveAccess, type AccessChange } from './access';
+import { accessProblem, type AccessChange } from './access';
+import { memberKeys, useMemberAccess, useSaveAccess } from './queries';
 
 afterEach(endSessions);
 
@@ -43,7 +44,7 @@ describe('saving a member’s access', () => {
     ]);
     expect(new Set(writes(session).map((r) => r.headers['idempotency-key'])).size).toBe(3);
     expect(saved).toEqual({ role: 'admin', permissionGrants: ['contributions.record'] });
-    expect(session.queryClient.getQueryData(accessKey('com_grace', 'mem_chidi_grace'))).toEqual(saved);
+    expect(session.queryClient.getQueryData(memberKeys.access('com_grace', 'mem_chidi_grace'))).toEqual(saved);
     await waitFor(() => expect(result.current.access.data).toEqual(saved));
   });
 

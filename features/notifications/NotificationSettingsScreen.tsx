@@ -10,7 +10,7 @@ import { Banner, Skeleton, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
 import { CATEGORY, categoryText, isCategory, isFeatureOff, type NotificationPreference } from './notifications';
-import { PREFERENCES_KEY, usePreferences, useSavePreferences } from './queries';
+import { notificationKeys, usePreferences, useSavePreferences } from './queries';
 
 const samePair = (a: NotificationPreference, b: NotificationPreference) => a.category === b.category && a.channel === b.channel;
 
@@ -23,7 +23,7 @@ export function NotificationSettingsScreen() {
 
   const turn = (entry: NotificationPreference, enabled: boolean) => {
     // The cache holds the switches as shown, an earlier turn not yet saved included.
-    const shown = cache.getQueryData<NotificationPreference[]>(PREFERENCES_KEY) ?? [];
+    const shown = cache.getQueryData<NotificationPreference[]>(notificationKeys.preferences) ?? [];
     save.send(shown.map((p) => (samePair(p, entry) ? { ...p, enabled } : p)));
   };
 

@@ -127,8 +127,11 @@ export function isFeatureOff(error: unknown): boolean {
   return error instanceof ApiError && error.code === 'FEATURE_NOT_AVAILABLE';
 }
 
-/** At most two retries, and none when notifications are switched off or the ask was refused. */
-export const notificationRetry = retryRule(2, isFeatureOff);
+/** The notification queries' retries: at most two, and none when notifications are switched off or the ask was refused. */
+export const NOTIFICATION_RETRY = { retry: 2, isFinal: isFeatureOff } as const;
+
+/** That rule as the cache runs it. */
+export const notificationRetry = retryRule(NOTIFICATION_RETRY.retry, NOTIFICATION_RETRY.isFinal);
 
 /** "99+" above 99, else the digits. */
 export function unreadText(count: number): string {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { control, devSession, endSessions, sent, SessionProviders, type DevSession } from '@/testing';
 
-import { PREFERENCES_KEY, readPath, usePreferences, useMarkRead, useSavePreferences } from './queries';
+import { notificationKeys, readPath, usePreferences, useMarkRead, useSavePreferences } from './queries';
 
 afterEach(endSessions);
 
@@ -42,6 +42,6 @@ describe('useSavePreferences', () => {
       await result.current.sendAsync(list).catch(() => undefined);
     });
     expect(result.current.isError).toBe(true);
-    expect(session.queryClient.getQueryData(PREFERENCES_KEY)).toBeUndefined();
+    expect(session.queryClient.getQueryData(notificationKeys.preferences)).toBeUndefined();
   });
 });

@@ -1,15 +1,21 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthedGet, useAuthedMutation, useAuthedPagedList } from '@/core/query';
+import { useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/query';
 import { useSession } from '@/core/session';
 
-import { isFeatureOff, notificationRetry, type Notification, type NotificationPreference, type UnreadCount } from './notifications';
+import { isFeatureOff, NOTIFICATION_RETRY, type Notification, type NotificationPreference, type UnreadCount } from './notifications';
 
 // Notifications belong to the user, not to a community, so every key sits under "me".
 export const NOTIFICATIONS_KEY = ['me', 'notifications'] as const;
-export const UNREAD_KEY = [...NOTIFICATIONS_KEY, 'unread'] as const;
-export const LIST_KEY = [...NOTIFICATIONS_KEY, 'list'] as const;
-export const PREFERENCES_KEY = [...NOTIFICATIONS_KEY, 'preferences'] as const;
+
+export const notificationKeys = {
+  unread: [...NOTIFICATIONS_KEY, 'unread'] as const,
+  /** The list's base; the paged query adds its parameters. */
+  list: [...NOTIFICATIONS_KEY, 'list'] as const,
+  preferences: [...NOTIFICATIONS_KEY, 'preferences'] as const,
+};
+
+export const LIST_KEY = notificationKeys.list;
 
 export const UNREAD_POLL_MS = 60_000;
 
@@ -24,17 +30,14 @@ export const readPath = (notificationId: string) => `${NOTIFICATIONS_PATH}/${enc
 /** The unread count shared by the bell, the More tab and the notification list. */
 export function useUnreadCount(): { available: boolean; unread: number } {
   const session = useSession();
-  const get = useAuthedGet();
   const signedIn = session.status === 'signed-in';
-  const query = useQuery({
-    queryKey: UNREAD_KEY,
-    queryFn: async ({ signal }) => (await get<UnreadCount>(UNREAD_PATH, signal)).data,
+  const query = useAuthedQuery<UnreadCount, number>(notificationKeys.unread, UNREAD_PATH, {
     enabled: signedIn,
     refetchInterval: UNREAD_POLL_MS,
-    retry: notificationRetry,
+    ...NOTIFICATION_RETRY,
+    select: (count) => (typeof count?.unread === 'number' ? count.unread : 0),
   });
-  const unread = typeof query.data?.unread === 'number' ? query.data.unread : 0;
-  return { available: signedIn && !isFeatureOff(query.error), unread };
+  return { available: signedIn && !isFeatureOff(query.error), unread: query.data ?? 0 };
 }
 
 /**
@@ -42,17 +45,12 @@ export function useUnreadCount(): { available: boolean; unread: number } {
  * is not retried once the service says notifications are switched off, whatever the status.
  */
 export function useNotificationList() {
-  return useAuthedPagedList<Notification>(LIST_KEY, NOTIFICATIONS_PATH, {}, true, { isFinal: isFeatureOff });
+  return useAuthedPagedList<Notification>(notificationKeys.list, NOTIFICATIONS_PATH, {}, { isFinal: isFeatureOff });
 }
 
 /** The whole preference list, in the service's order. */
 export function usePreferences() {
-  const get = useAuthedGet();
-  return useQuery({
-    queryKey: PREFERENCES_KEY,
-    queryFn: async ({ signal }) => (await get<NotificationPreference[]>(PREFERENCES_PATH, signal)).data,
-    retry: notificationRetry,
-  });
+  return useAuthedQuery<NotificationPreference[]>(notificationKeys.preferences, PREFERENCES_PATH, NOTIFICATION_RETRY);
 }
 
 /**
@@ -71,8 +69,8 @@ export function useMarkRead() {
 
 /** Puts a preference list into the cache, or clears it when there was none. */
 function restorePreferences(cache: QueryClient, list: NotificationPreference[] | undefined) {
-  if (list) cache.setQueryData(PREFERENCES_KEY, list);
-  else void cache.resetQueries({ queryKey: PREFERENCES_KEY, exact: true });
+  if (list) cache.setQueryData(notificationKeys.preferences, list);
+  else void cache.resetQueries({ queryKey: notificationKeys.preferences, exact: true });
 }
 
 /**
@@ -87,13 +85,13 @@ export function useSavePreferences() {
     whileOffline: 'wait',
     optimistic: async (preferences, cache) => {
       // A load still under way would overwrite the switch that just moved.
-      await cache.cancelQueries({ queryKey: PREFERENCES_KEY, exact: true });
-      const before = cache.getQueryData<NotificationPreference[]>(PREFERENCES_KEY);
-      cache.setQueryData(PREFERENCES_KEY, preferences);
+      await cache.cancelQueries({ queryKey: notificationKeys.preferences, exact: true });
+      const before = cache.getQueryData<NotificationPreference[]>(notificationKeys.preferences);
+      cache.setQueryData(notificationKeys.preferences, preferences);
       return () => restorePreferences(cache, before);
     },
     update: (saved, _sent, cache) => {
-      cache.setQueryData(PREFERENCES_KEY, saved);
+      cache.setQueryData(notificationKeys.preferences, saved);
     },
   });
 }

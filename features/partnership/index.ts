@@ -13,4 +13,4 @@ export {
   type PartnershipVote,
   type RoundProgress,
 } from './partnership';
-export { partnershipKey, partnershipOverviewKey, usePartnership, useSetMyGender, useVote } from './queries';
+export { partnershipKey, usePartnership, useSetMyGender, useVote } from './queries';

@@ -5,7 +5,10 @@ import { partnershipProblem, type Gender, type PartnershipOverview } from './par
 
 /** Everything partnership caches for a community sits under this prefix. */
 export const partnershipKey = (communityId: string) => ['community', communityId, 'partnership'] as const;
-export const partnershipOverviewKey = (communityId: string) => [...partnershipKey(communityId), 'overview'] as const;
+
+export const partnershipKeys = {
+  overview: (communityId: string) => [...partnershipKey(communityId), 'overview'] as const,
+};
 
 // The community id goes in as the memberships give it.
 export const partnershipPath = (communityId: string) => `/api/v1/communities/${communityId}/partnership`;
@@ -13,7 +16,7 @@ export const partnershipPath = (communityId: string) => `/api/v1/communities/${c
 /** The viewer's partnership overview in the scope's community. */
 export function usePartnership(scope: CommunityScope) {
   const { communityId } = scope.community;
-  return useAuthedQuery<PartnershipOverview>(partnershipOverviewKey(communityId), partnershipPath(communityId));
+  return useAuthedQuery<PartnershipOverview>(partnershipKeys.overview(communityId), partnershipPath(communityId));
 }
 
 /**
@@ -39,7 +42,7 @@ export function useSetMyGender(scope: CommunityScope) {
     request: ({ client, options }, gender) =>
       client.put<PartnershipOverview>(`${partnershipPath(communityId)}/gender`, { gender }, options).then((r) => r.data),
     freshKeys: true,
-    update: (overview, _gender, cache) => cache.setQueryData(partnershipOverviewKey(communityId), overview),
+    update: (overview, _gender, cache) => cache.setQueryData(partnershipKeys.overview(communityId), overview),
     invalidate: () => [partnershipKey(communityId)],
     explain: partnershipProblem,
   });

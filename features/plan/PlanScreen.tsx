@@ -6,7 +6,7 @@ import { Button, PageState, Screen, Skeleton, space } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
 import { NetworkError } from '@/shared';
 
-import { useBilling } from './billing';
+import { useBilling } from './queries';
 import { PlanSummary } from './planParts';
 import { seesPlan } from './rules';
 

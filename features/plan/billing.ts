@@ -3,14 +3,11 @@ import Rocket from 'lucide-react-native/icons/rocket';
 import Sprout from 'lucide-react-native/icons/sprout';
 import Users from 'lucide-react-native/icons/users';
 
-import { formatDate, type CommunityScope } from '@/core/community';
-import { useAuthedQuery } from '@/core/query';
+import { formatDate } from '@/core/community';
 import type { Accent, Tone } from '@/design/theme';
 import type { LineIcon } from '@/design/ui';
 import type { PlanKey } from '@/domain';
 import { i18n } from '@/texts/i18n';
-
-import { seesPlan } from './rules';
 
 export type BillingStatus = 'active' | 'grace' | 'expired';
 
@@ -49,14 +46,6 @@ export const PLAN_LOOK: { readonly [P in PlanKey]: { readonly accent: Accent; re
 
 /** The look of a plan; an unknown plan looks like the free one. */
 export const lookOf = (key: string) => PLAN_LOOK[key as PlanKey] ?? PLAN_LOOK.starter;
-
-export const billingKey = (communityId: string) => ['community', communityId, 'billing'] as const;
-
-/** The community's billing, for those who may see the plan. */
-export function useBilling(scope: CommunityScope | null) {
-  const communityId = scope?.community.communityId ?? '';
-  return useAuthedQuery<Billing>(billingKey(communityId), `/api/v1/communities/${communityId}/billing`, seesPlan(scope));
-}
 
 export type PlanDates = { text: string; tone?: 'warning' | 'info' };
 

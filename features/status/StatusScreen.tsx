@@ -1,4 +1,4 @@
-import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
+import type { QueryObserverResult } from '@tanstack/react-query';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { apiAddress } from '@/core/api';
 import { useApiClient } from '@/core/apiClient';
+import { usePublicQuery } from '@/core/query';
 import { QueryScreen } from '@/design/dataScreen';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
@@ -61,7 +62,8 @@ function failureBody(
 function StatusReport({ client, address }: { client: ApiClient; address: ApiAddress }) {
   const { t } = useTranslation('home');
   const online = useOnline();
-  const query = useQuery(healthQuery(client));
+  const { queryKey, queryFn, ...polling } = healthQuery(client);
+  const query = usePublicQuery(queryKey, (_api, signal) => queryFn({ signal }), polling);
   const support = (rows: Record<string, string | undefined>) => <SupportDetails rows={rows} />;
 
   return (
