@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { DevApi, DevArea } from '../context';
 import { invalid, jsonBody, notFound, ok, problem, type ProblemExtras } from '../http';
@@ -200,183 +200,212 @@ function soleOwnerships(api: DevApi, userId: string) {
     });
 }
 
+/** Changes to the user's profile, at most a number a minute. */
+function profileRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  app.patch('/api/v1/me/profile', api.requireCaller, async (c) => {
+    const { user } = c.var.caller;
+    const body = await jsonBody(c);
+    if (!body) return invalid(c, [field('body', 'INVALID', 'Send the changes as a JSON object.')]);
+    const recent = (slice().profileChanges[user.id] ?? []).filter((at) => at > now() - 60_000);
+    if (recent.length >= PROFILE_CHANGES_PER_MINUTE) return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many changes. Try again in a minute.');
+    slice().profileChanges[user.id] = [...recent, now()];
+    const photoOk = (id: string) => slice().uploads.some((u) => u.id === id && u.userId === user.id && u.completed);
+    const issues = profileIssues(body, iso(now()).slice(0, 10), photoOk);
+    if (issues.length) return invalid(c, issues);
+    applyProfile(user, body);
+    return ok(c, profileOf(user));
+  });
+}
+
+/** A profile photo's upload: its ticket, the storage address that takes the bytes, its confirmation and the photo. */
+function photoRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+
+  app.post('/api/v1/files/uploads', api.requireCaller, async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const issues: Issue[] = [];
+    if (body.purpose !== 'profile_photo') issues.push(field('purpose', 'INVALID', 'Uploads here are for profile photos.'));
+    if (!PHOTO_TYPES.includes(body.contentType as string)) issues.push(field('contentType', 'INVALID', 'Send a PNG, JPEG or WebP image.'));
+    const size = body.sizeBytes;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) issues.push(field('sizeBytes', 'INVALID', 'Say how big the file is.'));
+    else if (size > PHOTO_MAX_BYTES) issues.push(field('sizeBytes', 'TOO_LARGE', 'A photo can be at most 5 MB.'));
+    if (issues.length) return invalid(c, issues);
+    if (slice().photoUploadsOff) return problem(c, 503, 'SERVICE_UNAVAILABLE', 'Photo uploads are switched off for now.');
+    const upload: DevUpload = {
+      id: randomToken('fil'),
+      userId: c.var.caller.user.id,
+      purpose: 'profile_photo',
+      contentType: body.contentType as string,
+      sizeBytes: size as number,
+      token: randomToken('up'),
+      bytes: null,
+      completed: false,
+    };
+    slice().uploads.push(upload);
+    return ok(c, {
+      fileId: upload.id,
+      upload: { url: `/storage/uploads/${upload.id}?token=${upload.token}`, method: 'PUT', headers: { 'Content-Type': upload.contentType } },
+    }, 201);
+  });
+
+  // The storage address a ticket names: no sign-in, the ticket's secret instead.
+  app.put('/storage/uploads/:fileId', async (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.token === c.req.query('token'));
+    if (!upload || upload.completed) return c.text('No such upload.', 403);
+    if (c.req.header('Content-Type') !== upload.contentType) return c.text('The content type differs from the one asked for.', 400);
+    if (c.req.header('Authorization')) return c.text('Storage takes no bearer token.', 400);
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    if (bytes.length === 0 || bytes.length > PHOTO_MAX_BYTES) return c.text('The file is empty or too large.', 400);
+    upload.bytes = bytes;
+    return c.body(null, 200);
+  });
+
+  app.post('/api/v1/files/:fileId/complete', api.requireCaller, (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.userId === c.var.caller.user.id);
+    if (!upload) return notFound(c, 'There is no such upload.');
+    if (!upload.bytes) return problem(c, 409, 'UPLOAD_INCOMPLETE', 'The file’s bytes haven’t arrived yet.');
+    upload.completed = true;
+    return ok(c, { fileId: upload.id, contentType: upload.contentType, sizeBytes: upload.bytes.length });
+  });
+
+  // Photos are served by their file id, as the photo addresses name them.
+  app.get('/storage/files/:fileId', (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.completed);
+    if (!upload?.bytes) return c.text('Not found.', 404);
+    return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.contentType, 'Cache-Control': 'private, max-age=3600' });
+  });
+}
+
+/** Copies of the user's data: the list (a new copy is made over a few reads of it), a new copy and its download. */
+function exportRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  const exportsOff = (c: Context) =>
+    slice().exportsOff ? problem(c, 503, 'SERVICE_UNAVAILABLE', 'Copies of data are switched off for now.') : null;
+  const copiesOf = (userId: string) => slice().exports.filter((e) => e.userId === userId);
+
+  app.get('/api/v1/me/exports', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const mine = copiesOf(c.var.caller.user.id);
+    for (const copy of mine) advance(copy, now());
+    return ok(c, [...mine].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt)).map(exportView));
+  });
+
+  app.post('/api/v1/me/exports', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const { user } = c.var.caller;
+    const mine = copiesOf(user.id);
+    if (mine.some((e) => e.status === 'pending')) return problem(c, 409, 'EXPORT_PENDING', 'A copy is already being made.');
+    if (mine.filter((e) => Date.parse(e.requestedAt) > now() - 60 * 60 * 1000).length >= COPIES_PER_HOUR) {
+      return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many copies asked for in the last hour.');
+    }
+    const copy: DevExport = {
+      id: randomToken('exp'),
+      userId: user.id,
+      status: 'pending',
+      requestedAt: iso(now()),
+      sizeBytes: null,
+      expiresAt: null,
+      pollsLeft: POLLS_TO_MAKE,
+      fails: slice().nextExportFails,
+      token: randomToken('dl'),
+    };
+    slice().nextExportFails = false;
+    slice().exports.push(copy);
+    return ok(c, exportView(copy), 202);
+  });
+
+  app.get('/api/v1/me/exports/:exportId/download', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const copy = copiesOf(c.var.caller.user.id).find((e) => e.id === c.req.param('exportId'));
+    if (copy) advance(copy, now());
+    if (!copy || copy.status !== 'ready') return notFound(c, 'This copy isn’t available.');
+    return ok(c, { url: `/storage/exports/${copy.id}?token=${copy.token}`, expiresAt: copy.expiresAt });
+  });
+
+  app.get('/storage/exports/:exportId', (c) => {
+    const copy = slice().exports.find((e) => e.id === c.req.param('exportId') && e.token === c.req.query('token'));
+    if (!copy || copy.status !== 'ready') return c.text('Not found.', 404);
+    return c.body(EMPTY_ZIP.slice().buffer, 200, {
+      'Content-Type': 'application/zip',
+      'Content-Disposition': `attachment; filename="tulva-data-${copy.requestedAt.slice(0, 10)}.zip"`,
+    });
+  });
+}
+
+/** Deleting the account after the password (and the two-step code), unless the user is still needed. */
+function deletionRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  app.post('/api/v1/me/deletion', api.requireCaller, async (c) => {
+    const { user } = c.var.caller;
+    const body = (await jsonBody(c)) ?? {};
+    const failures = slice().deletionFailures[user.id] ?? 0;
+    if (failures >= DELETION_ATTEMPTS) return problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try again later.');
+    const wrong = (issue: Issue) => {
+      slice().deletionFailures[user.id] = failures + 1;
+      return invalid(c, [issue]);
+    };
+    const password = body.currentPassword;
+    if (typeof password !== 'string' || password === '') return invalid(c, [field('currentPassword', 'REQUIRED', 'Enter your password.')]);
+    if (password !== user.password) return wrong(field('currentPassword', 'INVALID', 'The password is wrong.'));
+    let usedRecovery: string | null = null;
+    if (user.mfaEnabled) {
+      const { code, recoveryCode } = body;
+      if (typeof recoveryCode === 'string' && recoveryCode !== '') {
+        if (!(user.recoveryCodes ?? []).includes(recoveryCode)) return wrong(field('recoveryCode', 'INVALID', 'That recovery code isn’t valid.'));
+        usedRecovery = recoveryCode;
+      } else if (typeof code !== 'string' || code === '') {
+        return invalid(c, [field('code', 'REQUIRED', 'Enter the code from your authenticator app.')]);
+      } else if (code !== user.mfaCode) {
+        return wrong(field('code', 'INVALID', 'That code isn’t valid.'));
+      }
+    }
+    if (slice().platformRoles.includes(user.id)) {
+      return problem(c, 409, 'CONFLICT', 'Platform staff can’t delete their account.', { reason: 'platform_role' });
+    }
+    const owned = soleOwnerships(api, user.id);
+    if (owned.length) {
+      return problem(c, 409, 'CONFLICT', 'Each community needs another owner first.', { reason: 'last_owner', communities: owned });
+    }
+    if (usedRecovery) user.recoveryCodes = (user.recoveryCodes ?? []).filter((r) => r !== usedRecovery);
+    delete slice().deletionFailures[user.id];
+    const due = iso(now() + COOLING_OFF_DAYS * DAY_MS);
+    user.deletionDueAt = due;
+    // Signed out on every device: each session of the user ends now.
+    for (const session of api.store.sessions) if (session.userId === user.id) session.revoked = true;
+    return ok(c, { deletionDueAt: due }, 202);
+  });
+}
+
+/** Test control: photo uploads or copies of data switched off, or the next copy failing. */
+function accountControls(app: Hono, api: DevApi) {
+  app.post('/__dev/account', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const s = api.store.account;
+    if (typeof body.photoUploadsOff === 'boolean') s.photoUploadsOff = body.photoUploadsOff;
+    if (typeof body.exportsOff === 'boolean') s.exportsOff = body.exportsOff;
+    if (typeof body.nextExportFails === 'boolean') s.nextExportFails = body.nextExportFails;
+    return ok(c, { photoUploadsOff: s.photoUploadsOff, exportsOff: s.exportsOff, nextExportFails: s.nextExportFails });
+  });
+}
+
 /** The signed-in user's own account: profile changes, photo uploads, copies of their data and account deletion. */
 export const accountArea: DevArea<AccountSlice> = {
   seed: seedAccount,
   routes(app, api) {
-    const slice = () => api.store.account;
-    const now = () => api.config.now();
-
-    app.patch('/api/v1/me/profile', api.requireCaller, async (c) => {
-      const { user } = c.var.caller;
-      const body = await jsonBody(c);
-      if (!body) return invalid(c, [field('body', 'INVALID', 'Send the changes as a JSON object.')]);
-      const recent = (slice().profileChanges[user.id] ?? []).filter((at) => at > now() - 60_000);
-      if (recent.length >= PROFILE_CHANGES_PER_MINUTE) return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many changes. Try again in a minute.');
-      slice().profileChanges[user.id] = [...recent, now()];
-      const photoOk = (id: string) => slice().uploads.some((u) => u.id === id && u.userId === user.id && u.completed);
-      const issues = profileIssues(body, iso(now()).slice(0, 10), photoOk);
-      if (issues.length) return invalid(c, issues);
-      applyProfile(user, body);
-      return ok(c, profileOf(user));
-    });
-
-    app.post('/api/v1/files/uploads', api.requireCaller, async (c) => {
-      const body = (await jsonBody(c)) ?? {};
-      const issues: Issue[] = [];
-      if (body.purpose !== 'profile_photo') issues.push(field('purpose', 'INVALID', 'Uploads here are for profile photos.'));
-      if (!PHOTO_TYPES.includes(body.contentType as string)) issues.push(field('contentType', 'INVALID', 'Send a PNG, JPEG or WebP image.'));
-      const size = body.sizeBytes;
-      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) issues.push(field('sizeBytes', 'INVALID', 'Say how big the file is.'));
-      else if (size > PHOTO_MAX_BYTES) issues.push(field('sizeBytes', 'TOO_LARGE', 'A photo can be at most 5 MB.'));
-      if (issues.length) return invalid(c, issues);
-      if (slice().photoUploadsOff) return problem(c, 503, 'SERVICE_UNAVAILABLE', 'Photo uploads are switched off for now.');
-      const upload: DevUpload = {
-        id: randomToken('fil'),
-        userId: c.var.caller.user.id,
-        purpose: 'profile_photo',
-        contentType: body.contentType as string,
-        sizeBytes: size as number,
-        token: randomToken('up'),
-        bytes: null,
-        completed: false,
-      };
-      slice().uploads.push(upload);
-      return ok(c, {
-        fileId: upload.id,
-        upload: { url: `/storage/uploads/${upload.id}?token=${upload.token}`, method: 'PUT', headers: { 'Content-Type': upload.contentType } },
-      }, 201);
-    });
-
-    // The storage address a ticket names: no sign-in, the ticket's secret instead.
-    app.put('/storage/uploads/:fileId', async (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.token === c.req.query('token'));
-      if (!upload || upload.completed) return c.text('No such upload.', 403);
-      if (c.req.header('Content-Type') !== upload.contentType) return c.text('The content type differs from the one asked for.', 400);
-      if (c.req.header('Authorization')) return c.text('Storage takes no bearer token.', 400);
-      const bytes = new Uint8Array(await c.req.arrayBuffer());
-      if (bytes.length === 0 || bytes.length > PHOTO_MAX_BYTES) return c.text('The file is empty or too large.', 400);
-      upload.bytes = bytes;
-      return c.body(null, 200);
-    });
-
-    app.post('/api/v1/files/:fileId/complete', api.requireCaller, (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.userId === c.var.caller.user.id);
-      if (!upload) return notFound(c, 'There is no such upload.');
-      if (!upload.bytes) return problem(c, 409, 'UPLOAD_INCOMPLETE', 'The file’s bytes haven’t arrived yet.');
-      upload.completed = true;
-      return ok(c, { fileId: upload.id, contentType: upload.contentType, sizeBytes: upload.bytes.length });
-    });
-
-    // Photos are served by their file id, as the photo addresses name them.
-    app.get('/storage/files/:fileId', (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.completed);
-      if (!upload?.bytes) return c.text('Not found.', 404);
-      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.contentType, 'Cache-Control': 'private, max-age=3600' });
-    });
-
-    const exportsOff = (c: Context) =>
-      slice().exportsOff ? problem(c, 503, 'SERVICE_UNAVAILABLE', 'Copies of data are switched off for now.') : null;
-    const copiesOf = (userId: string) => slice().exports.filter((e) => e.userId === userId);
-
-    app.get('/api/v1/me/exports', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const mine = copiesOf(c.var.caller.user.id);
-      for (const copy of mine) advance(copy, now());
-      return ok(c, [...mine].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt)).map(exportView));
-    });
-
-    app.post('/api/v1/me/exports', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const { user } = c.var.caller;
-      const mine = copiesOf(user.id);
-      if (mine.some((e) => e.status === 'pending')) return problem(c, 409, 'EXPORT_PENDING', 'A copy is already being made.');
-      if (mine.filter((e) => Date.parse(e.requestedAt) > now() - 60 * 60 * 1000).length >= COPIES_PER_HOUR) {
-        return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many copies asked for in the last hour.');
-      }
-      const copy: DevExport = {
-        id: randomToken('exp'),
-        userId: user.id,
-        status: 'pending',
-        requestedAt: iso(now()),
-        sizeBytes: null,
-        expiresAt: null,
-        pollsLeft: POLLS_TO_MAKE,
-        fails: slice().nextExportFails,
-        token: randomToken('dl'),
-      };
-      slice().nextExportFails = false;
-      slice().exports.push(copy);
-      return ok(c, exportView(copy), 202);
-    });
-
-    app.get('/api/v1/me/exports/:exportId/download', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const copy = copiesOf(c.var.caller.user.id).find((e) => e.id === c.req.param('exportId'));
-      if (copy) advance(copy, now());
-      if (!copy || copy.status !== 'ready') return notFound(c, 'This copy isn’t available.');
-      return ok(c, { url: `/storage/exports/${copy.id}?token=${copy.token}`, expiresAt: copy.expiresAt });
-    });
-
-    app.get('/storage/exports/:exportId', (c) => {
-      const copy = slice().exports.find((e) => e.id === c.req.param('exportId') && e.token === c.req.query('token'));
-      if (!copy || copy.status !== 'ready') return c.text('Not found.', 404);
-      return c.body(EMPTY_ZIP.slice().buffer, 200, {
-        'Content-Type': 'application/zip',
-        'Content-Disposition': `attachment; filename="tulva-data-${copy.requestedAt.slice(0, 10)}.zip"`,
-      });
-    });
-
-    app.post('/api/v1/me/deletion', api.requireCaller, async (c) => {
-      const { user } = c.var.caller;
-      const body = (await jsonBody(c)) ?? {};
-      const failures = slice().deletionFailures[user.id] ?? 0;
-      if (failures >= DELETION_ATTEMPTS) return problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try again later.');
-      const wrong = (issue: Issue) => {
-        slice().deletionFailures[user.id] = failures + 1;
-        return invalid(c, [issue]);
-      };
-      const password = body.currentPassword;
-      if (typeof password !== 'string' || password === '') return invalid(c, [field('currentPassword', 'REQUIRED', 'Enter your password.')]);
-      if (password !== user.password) return wrong(field('currentPassword', 'INVALID', 'The password is wrong.'));
-      let usedRecovery: string | null = null;
-      if (user.mfaEnabled) {
-        const { code, recoveryCode } = body;
-        if (typeof recoveryCode === 'string' && recoveryCode !== '') {
-          if (!(user.recoveryCodes ?? []).includes(recoveryCode)) return wrong(field('recoveryCode', 'INVALID', 'That recovery code isn’t valid.'));
-          usedRecovery = recoveryCode;
-        } else if (typeof code !== 'string' || code === '') {
-          return invalid(c, [field('code', 'REQUIRED', 'Enter the code from your authenticator app.')]);
-        } else if (code !== user.mfaCode) {
-          return wrong(field('code', 'INVALID', 'That code isn’t valid.'));
-        }
-      }
-      if (slice().platformRoles.includes(user.id)) {
-        return problem(c, 409, 'CONFLICT', 'Platform staff can’t delete their account.', { reason: 'platform_role' });
-      }
-      const owned = soleOwnerships(api, user.id);
-      if (owned.length) {
-        return problem(c, 409, 'CONFLICT', 'Each community needs another owner first.', { reason: 'last_owner', communities: owned });
-      }
-      if (usedRecovery) user.recoveryCodes = (user.recoveryCodes ?? []).filter((r) => r !== usedRecovery);
-      delete slice().deletionFailures[user.id];
-      const due = iso(now() + COOLING_OFF_DAYS * DAY_MS);
-      user.deletionDueAt = due;
-      // Signed out on every device: each session of the user ends now.
-      for (const session of api.store.sessions) if (session.userId === user.id) session.revoked = true;
-      return ok(c, { deletionDueAt: due }, 202);
-    });
-
-    app.post('/__dev/account', async (c) => {
-      const body = (await jsonBody(c)) ?? {};
-      const s = slice();
-      if (typeof body.photoUploadsOff === 'boolean') s.photoUploadsOff = body.photoUploadsOff;
-      if (typeof body.exportsOff === 'boolean') s.exportsOff = body.exportsOff;
-      if (typeof body.nextExportFails === 'boolean') s.nextExportFails = body.nextExportFails;
-      return ok(c, { photoUploadsOff: s.photoUploadsOff, exportsOff: s.exportsOff, nextExportFails: s.nextExportFails });
-    });
+    profileRoutes(app, api);
+    photoRoutes(app, api);
+    exportRoutes(app, api);
+    deletionRoutes(app, api);
+    accountControls(app, api);
   },
 };

@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 
-import type { DevApi, Member } from '../context';
+import { memberOf, type DevApi, type Member } from '../context';
 import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
 import { access, type Access } from '../rights';
 import type { ActivitiesData, DevActivity } from './activitiesSeed';
-
+import { isGroupOf } from './members';
 
 /** What the activities area lends its writes: its records, the shape it answers with and the caller's rights. */
 export type ActivityWriteArea = {
@@ -114,9 +114,8 @@ function checkWrite(body: Record<string, unknown>, isMember: (id: string) => boo
 export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteArea) {
   const checks = (viewer: Member) => ({
     isMember: (id: string) => api.store.memberships.some((m) => m.id === id && m.communityId === viewer.community.id && m.status === 'active'),
-    isGroup: (id: string) => area.slice().groups.some((g) => g.id === id && g.communityId === viewer.community.id),
+    isGroup: (id: string) => isGroupOf(api.store, viewer.community.id, id),
   });
-  const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
 
   app.post('/api/v1/communities/:communityId/activities', api.requireMember(), async (c) => {
     const viewer = c.var.member;
@@ -153,7 +152,7 @@ export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteA
     if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
     if (body.version === undefined) return invalid(c, [{ field: 'version', code: 'required', message: 'Send the version you edited.' }]);
     const { version, ...rest } = body;
-    const { isMember, isGroup } = checks(member(c));
+    const { isMember, isGroup } = checks(memberOf(c));
     const checked = checkWrite(rest, isMember, isGroup);
     if (checked.errors) return invalid(c, checked.errors);
     if (version !== item.version) {

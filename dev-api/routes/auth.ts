@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import type { DevApi, RouteModule } from '../context';
 import { invalid, jsonBody, ok, problem, unauthenticated } from '../http';
@@ -32,7 +32,8 @@ function signedIn(c: Context, api: DevApi, user: User) {
   return ok(c, { tokens: { accessToken, accessTokenExpiresAt, refreshToken }, account: accountOf(user) });
 }
 
-export const authRoutes: RouteModule = (app, api) => {
+/** Signing in with an e-mail address and password, which may ask for a two-step code. */
+function signInRoutes(app: Hono, api: DevApi) {
   const { store, config } = api;
 
   app.post('/api/v1/auth/sign-in', async (c) => {
@@ -73,6 +74,11 @@ export const authRoutes: RouteModule = (app, api) => {
     }
     return signedIn(c, api, user);
   });
+}
+
+/** The second step of a sign-in: a code from the authenticator app, or a recovery code once. */
+function secondStepRoutes(app: Hono, api: DevApi) {
+  const { store, config } = api;
 
   app.post('/api/v1/auth/mfa/verify', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -118,6 +124,11 @@ export const authRoutes: RouteModule = (app, api) => {
     store.mfaChallenges.delete(challenge.token);
     return signedIn(c, api, user);
   });
+}
+
+/** Asking for a password-reset link. */
+function passwordRoutes(app: Hono, api: DevApi) {
+  const { store } = api;
 
   // The same answer whether or not the address has an account, so the form reveals nothing.
   app.post('/api/v1/auth/password/forgot', async (c) => {
@@ -128,6 +139,11 @@ export const authRoutes: RouteModule = (app, api) => {
     store.passwordResetRequests.push(email);
     return ok(c, { accepted: true }, 202);
   });
+}
+
+/** A session's refresh, which rotates its refresh token, and its sign-out. */
+function sessionRoutes(app: Hono, api: DevApi) {
+  const { store } = api;
 
   app.post('/api/v1/auth/refresh', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -159,6 +175,10 @@ export const authRoutes: RouteModule = (app, api) => {
     if (session) session.revoked = true;
     return ok(c, null);
   });
+}
+
+function sessionControls(app: Hono, api: DevApi) {
+  const { store } = api;
 
   // Test control: end sessions as the service would after a password change or a "sign out everywhere".
   app.post('/__dev/sessions/revoke', async (c) => {
@@ -174,4 +194,12 @@ export const authRoutes: RouteModule = (app, api) => {
     }
     return ok(c, { revoked });
   });
+}
+
+export const authRoutes: RouteModule = (app, api) => {
+  signInRoutes(app, api);
+  secondStepRoutes(app, api);
+  passwordRoutes(app, api);
+  sessionRoutes(app, api);
+  sessionControls(app, api);
 };
