@@ -15,8 +15,8 @@ import {
   type DevAttendanceStatus,
 } from './activitiesSeed';
 
-/** Seeded on first use from the API's clock, so a clock set before the first request lays the year out around it. */
-export type ActivitiesSlice = { seeded: ActivitiesData | null };
+/** The activities and their registers, laid out around the API's clock when the store is seeded. */
+export type ActivitiesSlice = ActivitiesData;
 
 const ATTENDANCE_STATUSES: readonly DevAttendanceStatus[] = ['present', 'late', 'excused', 'absent'];
 const REASON_MAX = 500;
@@ -25,8 +25,8 @@ const NOTE_MAX = 500;
 const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
 
-/** The activities, seeded on first use from the API's clock. */
-export const activitiesOf = (api: DevApi) => (api.store.activities.seeded ??= seedActivities(api.config.now()));
+/** The activities and their registers, for the areas that show them (the dashboard). */
+export const activitiesOf = (api: DevApi) => api.store.activities;
 
 const noActivities = (c: Context) => problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Activities aren’t available in this community.');
 const noAttendance = (c: Context) => problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Attendance isn’t available in this community.');
@@ -350,7 +350,7 @@ function activityControls(app: Hono, api: DevApi, { slice }: Reads) {
 }
 
 export const activitiesArea: DevArea<ActivitiesSlice> = {
-  seed: () => ({ seeded: null }),
+  seed: seedActivities,
   routes(app, api) {
     const reads = activityReads(api);
     activityWriteRoutes(app, api, reads);

@@ -7,8 +7,8 @@ import { access, type Access } from '../rights';
 import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
 import { audienceLists, inGroups, isGroupOf } from './members';
 
-/** Seeded on first use from the API's clock, like the activities whose groups it shares. */
-export type AnnouncementsSlice = { seeded: DevAnnouncement[] | null };
+/** The announcements, laid out around the API's clock when the store is seeded. */
+export type AnnouncementsSlice = { items: DevAnnouncement[] };
 
 const TITLE_MAX = 200;
 const BODY_MAX = 50_000;
@@ -20,10 +20,10 @@ const writes = (rights: Access) => rights.can('announcements.create') || rights.
 /** Newest first; pinned ones before the rest. */
 const shownAt = (a: DevAnnouncement) => Date.parse(a.publishedAt ?? a.scheduledFor ?? a.createdAt);
 
-/** The announcements, seeded on first use; a scheduled one is published once its time has come, as the service does. */
+/** The announcements; a scheduled one is published once its time has come, as the service does. */
 export function announcementsOf(api: DevApi): DevAnnouncement[] {
   const now = api.config.now();
-  const list = (api.store.announcements.seeded ??= seedAnnouncements(now));
+  const list = api.store.announcements.items;
   for (const item of list) {
     if (item.status === 'scheduled' && item.scheduledFor && Date.parse(item.scheduledFor) <= now) {
       item.status = 'published';
@@ -328,7 +328,7 @@ function announcementControls(app: Hono, api: DevApi, { all }: Reads) {
   app.post('/__dev/announcements', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const communityId = typeof body.communityId === 'string' ? body.communityId : 'com_grace';
-    if (body.clear === true) api.store.announcements.seeded = all().filter((a) => a.communityId !== communityId);
+    if (body.clear === true) api.store.announcements.items = all().filter((a) => a.communityId !== communityId);
     if (typeof body.change === 'string') {
       const item = all().find((a) => a.id === body.change);
       if (!item) return notFound(c, 'No such announcement.');
@@ -363,7 +363,7 @@ function announcementControls(app: Hono, api: DevApi, { all }: Reads) {
 }
 
 export const announcementsArea: DevArea<AnnouncementsSlice> = {
-  seed: () => ({ seeded: null }),
+  seed: (now) => ({ items: seedAnnouncements(now) }),
   routes(app, api) {
     const reads = announcementReads(api);
     listRoutes(app, api, reads);

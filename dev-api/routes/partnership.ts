@@ -35,7 +35,9 @@ export type DevPartnership = {
 
 /**
  * The partnership records, made from the clock on first use after each reset (null until then), so that
- * the demo always shows a round under way and a vote on the coming Sunday, whatever the date.
+ * the demo always shows a round under way and a vote on the coming Sunday, whatever the date. Unlike the
+ * other slices they wait for their first use: the browser flows reset the API, then set its clock to the
+ * Sunday they show.
  */
 export type PartnershipSlice = { communities: DevPartnership[] | null };
 
