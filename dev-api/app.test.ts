@@ -260,7 +260,7 @@ describe('answers', () => {
     const error = (await client.post('/api/v1/auth/refresh', { refreshToken: 42 }).catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBe(422);
-    expect(error.problem.errors).toEqual([{ field: 'refreshToken', code: 'required', message: expect.any(String) }]);
+    expect(error.problem.errors).toEqual([{ field: 'refreshToken', code: 'REQUIRED', message: expect.any(String) }]);
   });
 });
 

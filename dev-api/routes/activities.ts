@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkBody, checkQuery, fieldError, fields, firstTime, refuses } from '../checks';
 import { memberOf, type DevApi, type DevArea, type Member } from '../context';
-import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 import { access, type Access } from '../rights';
 import { activityWriteRoutes } from './activityWrites';
@@ -22,7 +24,37 @@ const ATTENDANCE_STATUSES: readonly DevAttendanceStatus[] = ['present', 'late', 
 const REASON_MAX = 500;
 const NOTE_MAX = 500;
 
-const organises = (rights: Access) =>
+const LIST_QUERY = fields({
+  when: v.picklist(['upcoming', 'past'], refuses('INVALID', 'Choose upcoming or past.')),
+  limit: v.optional(v.pipe(v.string(), v.regex(/^\d+$/, refuses('INVALID', 'Give a whole number.')))),
+});
+
+const REASON_REFUSAL = refuses('INVALID', 'Give a reason, or leave it out.');
+/** A cancellation's optional reason, trimmed. */
+const CANCELLATION = fields({
+  reason: v.optional(v.pipe(v.string(REASON_REFUSAL), v.trim(), v.nonEmpty(REASON_REFUSAL), v.maxLength(REASON_MAX, refuses('TOO_LONG', `Use at most ${REASON_MAX} characters.`)))),
+});
+
+const NOTE_REFUSAL = refuses('INVALID', `Use at most ${NOTE_MAX} characters.`);
+/** A register's entries: each member once, with a status and an optional note. */
+function registerSave() {
+  const once = firstTime();
+  const entry = fields({
+    membershipId: v.pipe(v.string(refuses('REQUIRED', 'Name the member.')), v.nonEmpty(refuses('REQUIRED', 'Name the member.')), v.check(once, refuses('DUPLICATE', 'Each member once.'))),
+    status: v.picklist(ATTENDANCE_STATUSES, refuses('INVALID', 'Choose present, late, excused or absent.')),
+    note: v.nullish(v.pipe(v.string(NOTE_REFUSAL), v.maxLength(NOTE_MAX, NOTE_REFUSAL))),
+  });
+  // Anything but an object in the list is read as an entry with nothing in it.
+  const anyEntry = v.pipe(
+    v.unknown(),
+    v.transform((raw) => (typeof raw === 'object' && raw !== null ? raw : {})),
+    entry,
+  );
+  return fields({ entries: v.array(anyEntry, refuses('REQUIRED', 'Send the entries to save.')) });
+}
+
+/** Those who create, edit or publish activities organise them: they see drafts and every audience. */
+export const organises = (rights: Access) =>
   rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
 
 /** The activities and their registers, for the areas that show them (the dashboard). */
@@ -128,12 +160,9 @@ function listRoutes(app: Hono, api: DevApi, { slice, visible, view, activityFor 
     const rights = access(viewer);
     if (!rights.has('activities')) return noActivities(c);
     if (!rights.can('activities.read')) return forbidden(c);
-    const when = c.req.query('when');
-    const errors: FieldError[] = [];
-    if (when !== 'upcoming' && when !== 'past') errors.push({ field: 'when', code: 'invalid', message: 'Choose upcoming or past.' });
-    const limit = c.req.query('limit');
-    if (limit !== undefined && !/^\d+$/.test(limit)) errors.push({ field: 'limit', code: 'invalid', message: 'Give a whole number.' });
-    if (errors.length) return invalid(c, errors);
+    const query = checkQuery(c, LIST_QUERY);
+    if (query.refusal) return query.refusal;
+    const { when } = query.value;
     const now = api.config.now();
     const items = slice()
       .activities.filter((a) => visible(a, viewer, rights) && (Date.parse(a.endsAt) < now) === (when === 'past'))
@@ -163,25 +192,14 @@ function transitionRoutes(app: Hono, api: DevApi, { view, activityFor }: Reads) 
       const { item, rights } = found;
       if (!rights.can(rule.permission)) return forbidden(c);
       if (!rights.writable('activities')) return problem(c, 403, 'FEATURE_READ_ONLY', 'Activities can’t be changed in this community now.');
-      const text = await c.req.text();
       let reason: string | null = null;
       if (kind === 'cancel') {
-        const body = await jsonBody(c);
-        if (!body || !(c.req.header('Content-Type') ?? '').startsWith('application/json')) {
-          return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-        }
-        if ('reason' in body) {
-          const given = body.reason;
-          if (typeof given !== 'string' || given.trim() === '') {
-            return invalid(c, [{ field: 'reason', code: 'invalid', message: 'Give a reason, or leave it out.' }]);
-          }
-          if (given.trim().length > REASON_MAX) {
-            return invalid(c, [{ field: 'reason', code: 'too_long', message: `Use at most ${REASON_MAX} characters.` }]);
-          }
-          reason = given.trim();
-        }
-      } else if (text !== '') {
-        return invalid(c, [{ field: 'body', code: 'unexpected', message: 'This action takes no body.' }]);
+        const json = (c.req.header('Content-Type') ?? '').startsWith('application/json');
+        const checked = json ? await checkBody(c, CANCELLATION, 'Send a JSON object.') : { refusal: invalid(c, [fieldError('body', 'INVALID', 'Send a JSON object.')]) };
+        if (checked.refusal) return checked.refusal;
+        reason = checked.value.reason ?? null;
+      } else if ((await c.req.text()) !== '') {
+        return invalid(c, [fieldError('body', 'UNEXPECTED', 'This action takes no body.')]);
       }
       if (!(rule.from as readonly string[]).includes(item.status)) return problem(c, 409, 'INVALID_TRANSITION', rule.refusal);
       if (kind === 'complete' && Date.parse(item.startsAt) > api.config.now()) {
@@ -236,31 +254,11 @@ function registerRoutes(app: Hono, api: DevApi, { slice, activityFor, roster }: 
     if (!rights.has('attendance')) return noAttendance(c);
     if (!rights.can('attendance.record')) return forbidden(c);
     if (!rights.writable('attendance')) return problem(c, 403, 'FEATURE_READ_ONLY', 'Attendance can’t be changed in this community now.');
-    const body = await jsonBody(c);
-    if (!body || !Array.isArray(body.entries)) {
-      return invalid(c, [{ field: 'entries', code: 'required', message: 'Send the entries to save.' }]);
-    }
-    const errors: FieldError[] = [];
-    const seen = new Set<string>();
-    const entries = body.entries as unknown[];
-    entries.forEach((raw, i) => {
-      const entry = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-      if (typeof entry.membershipId !== 'string' || !entry.membershipId) {
-        errors.push({ field: `entries.${i}.membershipId`, code: 'required', message: 'Name the member.' });
-      } else if (seen.has(entry.membershipId)) {
-        errors.push({ field: `entries.${i}.membershipId`, code: 'duplicate', message: 'Each member once.' });
-      } else seen.add(entry.membershipId);
-      if (!ATTENDANCE_STATUSES.includes(entry.status as DevAttendanceStatus)) {
-        errors.push({ field: `entries.${i}.status`, code: 'invalid', message: 'Choose present, late, excused or absent.' });
-      }
-      if (entry.note !== null && entry.note !== undefined && (typeof entry.note !== 'string' || entry.note.length > NOTE_MAX)) {
-        errors.push({ field: `entries.${i}.note`, code: 'invalid', message: `Use at most ${NOTE_MAX} characters.` });
-      }
-    });
-    if (errors.length) return invalid(c, errors);
+    const checked = await checkBody(c, registerSave());
+    if (checked.refusal) return checked.refusal;
     const refusal = recordable(c, item);
     if (refusal) return refusal;
-    const saved = entries as { membershipId: string; status: DevAttendanceStatus; note?: string | null }[];
+    const saved = checked.value.entries;
     // Exactly the people the register lists can be recorded: the audience's active members and anyone already recorded.
     const listed = new Set(roster(item).entries.map((e) => e.membershipId));
     const outsider = saved.find((e) => !listed.has(e.membershipId));

@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkQuery, checkValue, EDITED_VERSION, fieldError, fields, idList, leftOut, objectBody, refuses, textOrEmpty } from '../checks';
 import { memberOf, type DevApi, type DevArea, type Member } from '../context';
-import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 import { access, type Access } from '../rights';
 import { seedAnnouncements, type DevAnnouncement } from './announcementsSeed';
@@ -12,7 +14,49 @@ export type AnnouncementsSlice = { items: DevAnnouncement[] };
 
 const TITLE_MAX = 200;
 const BODY_MAX = 50_000;
-const AUDIENCES = ['community', 'members', 'groups'];
+const AUDIENCES = ['community', 'members', 'groups'] as const;
+
+const LIST_QUERY = fields({ status: v.optional(v.literal('archived', refuses('INVALID', 'Leave the status out, or ask for archived.'))) });
+
+/**
+ * The checks of a write: a title, a body and an audience, with the members or groups it names. The
+ * lists are checked against the audience as sent, and not at all when the audience itself is refused.
+ */
+function announcementWrite(body: Record<string, unknown>, isActive: (id: string) => boolean, isGroup: (id: string) => boolean) {
+  const audience = body.audienceType;
+  const list = (wanted: boolean, chosen: ReturnType<typeof idList>, unexpected: string) =>
+    !(AUDIENCES as readonly unknown[]).includes(audience) ? v.optional(v.unknown()) : wanted ? chosen : leftOut(unexpected);
+  return fields({
+    title: v.pipe(textOrEmpty, v.trim(), v.nonEmpty(refuses('REQUIRED', 'Enter a title.')), v.maxLength(TITLE_MAX, refuses('TOO_LONG', `Use at most ${TITLE_MAX} characters.`))),
+    body: v.pipe(
+      textOrEmpty,
+      v.check((html) => html.trim() !== '', refuses('REQUIRED', 'Write the announcement.')),
+      v.maxLength(BODY_MAX, refuses('TOO_LONG', 'This is too long. Shorten the message.')),
+    ),
+    audienceType: v.picklist(AUDIENCES, refuses('INVALID', 'Choose who it is for.')),
+    memberIds: list(
+      audience === 'members',
+      idList('Choose at least one member.', 'Someone chosen is not an active member of this community.', isActive),
+      'Members are chosen only for a members audience.',
+    ),
+    groupIds: list(audience === 'groups', idList('Choose at least one group.', 'A chosen group does not exist in this community.', isGroup), 'Groups are chosen only for a groups audience.'),
+  });
+}
+
+const WHEN_REFUSAL = refuses('INVALID', 'Give the time as an ISO 8601 instant.');
+/** A time to publish at, ahead of `now`. */
+const scheduling = (now: number) =>
+  fields({
+    scheduledFor: v.pipe(
+      v.string(WHEN_REFUSAL),
+      v.regex(/^\d{4}-\d\d-\d\dT/, WHEN_REFUSAL),
+      v.transform((when) => Date.parse(when)),
+      v.check((millis) => !Number.isNaN(millis), WHEN_REFUSAL),
+      v.check((millis) => millis > now, refuses('IN_PAST', 'Choose a time in the future.')),
+    ),
+  });
+
+const PINNING = fields({ pinned: v.boolean(refuses('INVALID', 'Say true or false.')) });
 
 /** People who write or publish see drafts, scheduled and archived announcements and every audience. */
 const writes = (rights: Access) => rights.can('announcements.create') || rights.can('announcements.publish');
@@ -116,10 +160,9 @@ function listRoutes(app: Hono, api: DevApi, { all, visible, view, viewerOf, anno
     const found = viewerOf(c);
     if (found.refusal) return found.refusal;
     const { viewer, rights } = found;
-    const status = c.req.query('status');
-    if (status !== undefined && status !== 'archived') {
-      return invalid(c, [{ field: 'status', code: 'invalid', message: 'Leave the status out, or ask for archived.' }]);
-    }
+    const query = checkQuery(c, LIST_QUERY);
+    if (query.refusal) return query.refusal;
+    const { status } = query.value;
     if (status === 'archived' && !writes(rights)) return forbidden(c);
     const items = all()
       .filter((a) => visible(a, viewer, rights) && (a.status === 'archived') === (status === 'archived'))
@@ -138,46 +181,19 @@ function listRoutes(app: Hono, api: DevApi, { all, visible, view, viewerOf, anno
 function writeRoutes(app: Hono, api: DevApi, { all, activeIn, view, viewerOf, announcementFor, mayChange }: Reads) {
   const now = () => api.config.now();
 
-  /** The checked write body, or its field errors. */
-  function checkWrite(body: Record<string, unknown>, communityId: string): FieldError[] {
-    const errors: FieldError[] = [];
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
-    if (!title) errors.push({ field: 'title', code: 'required', message: 'Enter a title.' });
-    else if (title.length > TITLE_MAX) errors.push({ field: 'title', code: 'too_long', message: `Use at most ${TITLE_MAX} characters.` });
-    const html = typeof body.body === 'string' ? body.body : '';
-    if (!html.trim()) errors.push({ field: 'body', code: 'required', message: 'Write the announcement.' });
-    else if (html.length > BODY_MAX) errors.push({ field: 'body', code: 'too_long', message: 'This is too long. Shorten the message.' });
-    const type = body.audienceType;
-    if (typeof type !== 'string' || !AUDIENCES.includes(type)) {
-      errors.push({ field: 'audienceType', code: 'invalid', message: 'Choose who it is for.' });
-      return errors;
-    }
-    const ids = (field: 'memberIds' | 'groupIds') => (Array.isArray(body[field]) ? (body[field] as unknown[]) : null);
-    if (type === 'members') {
-      const memberIds = ids('memberIds');
-      const active = activeIn(communityId);
-      if (!memberIds || memberIds.length === 0) errors.push({ field: 'memberIds', code: 'required', message: 'Choose at least one member.' });
-      else if (memberIds.some((id) => typeof id !== 'string' || !active.includes(id))) {
-        errors.push({ field: 'memberIds', code: 'invalid', message: 'Someone chosen is not an active member of this community.' });
-      }
-    } else if ('memberIds' in body) errors.push({ field: 'memberIds', code: 'unexpected', message: 'Members are chosen only for a members audience.' });
-    if (type === 'groups') {
-      const groupIds = ids('groupIds');
-      if (!groupIds || groupIds.length === 0) errors.push({ field: 'groupIds', code: 'required', message: 'Choose at least one group.' });
-      else if (groupIds.some((id) => typeof id !== 'string' || !isGroupOf(api.store, communityId, id))) {
-        errors.push({ field: 'groupIds', code: 'invalid', message: 'A chosen group does not exist in this community.' });
-      }
-    } else if ('groupIds' in body) errors.push({ field: 'groupIds', code: 'unexpected', message: 'Groups are chosen only for a groups audience.' });
-    return errors;
+  function applyWrite(item: DevAnnouncement, written: v.InferOutput<ReturnType<typeof announcementWrite>>) {
+    item.title = written.title;
+    item.body = written.body;
+    item.audienceType = written.audienceType;
+    item.memberIds = written.audienceType === 'members' ? [...(written.memberIds as string[])] : [];
+    item.groupIds = written.audienceType === 'groups' ? [...(written.groupIds as string[])] : [];
   }
 
-  function applyWrite(item: DevAnnouncement, body: Record<string, unknown>) {
-    item.title = (body.title as string).trim();
-    item.body = body.body as string;
-    item.audienceType = body.audienceType as DevAnnouncement['audienceType'];
-    item.memberIds = item.audienceType === 'members' ? [...(body.memberIds as string[])] : [];
-    item.groupIds = item.audienceType === 'groups' ? [...(body.groupIds as string[])] : [];
-  }
+  /** The checks of a write, with the community's active members and groups to choose from. */
+  const writeOf = (body: Record<string, unknown>, communityId: string) => {
+    const active = activeIn(communityId);
+    return announcementWrite(body, (id) => active.includes(id), (id) => isGroupOf(api.store, communityId, id));
+  };
 
   app.post('/api/v1/communities/:communityId/announcements', api.requireMember(), async (c) => {
     const found = viewerOf(c);
@@ -185,10 +201,10 @@ function writeRoutes(app: Hono, api: DevApi, { all, activeIn, view, viewerOf, an
     const { viewer, rights } = found;
     const refusal = mayChange(c, rights, 'announcements.create');
     if (refusal) return refusal;
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-    const errors = checkWrite(body, viewer.community.id);
-    if (errors.length) return invalid(c, errors);
+    const read = await objectBody(c, 'Send a JSON object.');
+    if (read.refusal) return read.refusal;
+    const checked = checkValue(c, writeOf(read.value, viewer.community.id), read.value);
+    if (checked.refusal) return checked.refusal;
     const at = new Date(now()).toISOString();
     const item: DevAnnouncement = {
       id: `ann_${viewer.community.id.replace(/^com_/, '')}_${all().length + 1}_${Date.now().toString(36)}`,
@@ -207,7 +223,7 @@ function writeRoutes(app: Hono, api: DevApi, { all, activeIn, view, viewerOf, an
       version: 1,
       reads: {},
     };
-    applyWrite(item, body);
+    applyWrite(item, checked.value);
     all().push(item);
     return ok(c, view(item, viewer, rights), 201);
   });
@@ -218,16 +234,17 @@ function writeRoutes(app: Hono, api: DevApi, { all, activeIn, view, viewerOf, an
     const { viewer, rights, item } = found;
     const refusal = mayChange(c, rights, 'announcements.create');
     if (refusal) return refusal;
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-    if (!('version' in body)) return invalid(c, [{ field: 'version', code: 'required', message: 'Send the version you edited.' }]);
+    const read = await objectBody(c, 'Send a JSON object.');
+    if (read.refusal) return read.refusal;
+    const edited = checkValue(c, EDITED_VERSION, read.value);
+    if (edited.refusal) return edited.refusal;
     if (item.status === 'archived') return problem(c, 409, 'ANNOUNCEMENT_ARCHIVED', 'An archived announcement can’t be edited.');
-    if (body.version !== item.version) {
+    if (edited.value.version !== item.version) {
       return problem(c, 409, 'VERSION_CONFLICT', 'This announcement was changed by someone else.');
     }
-    const errors = checkWrite(body, viewer.community.id);
-    if (errors.length) return invalid(c, errors);
-    applyWrite(item, body);
+    const checked = checkValue(c, writeOf(read.value, viewer.community.id), read.value);
+    if (checked.refusal) return checked.refusal;
+    applyWrite(item, checked.value);
     item.version += 1;
     return ok(c, view(item, viewer, rights));
   });
@@ -255,22 +272,13 @@ function actionRoutes(app: Hono, api: DevApi, { view, announcementFor, mayChange
         const refusal = mayChange(c, rights, rule.permission);
         if (refusal) return refusal;
       }
-      const takesBody = kind === 'schedule' || kind === 'pin';
-      const text = await c.req.text();
       let body: Record<string, unknown> = {};
-      if (takesBody) {
-        const parsed = (() => {
-          try {
-            const value: unknown = JSON.parse(text);
-            return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-          } catch {
-            return null;
-          }
-        })();
-        if (!parsed) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-        body = parsed;
-      } else if (text !== '') {
-        return invalid(c, [{ field: 'body', code: 'unexpected', message: 'This action takes no body.' }]);
+      if (kind === 'schedule' || kind === 'pin') {
+        const read = await objectBody(c, 'Send a JSON object.');
+        if (read.refusal) return read.refusal;
+        body = read.value;
+      } else if ((await c.req.text()) !== '') {
+        return invalid(c, [fieldError('body', 'UNEXPECTED', 'This action takes no body.')]);
       }
       if (!(rule.from as readonly string[]).includes(item.status)) return problem(c, 409, 'INVALID_TRANSITION', rule.refusal);
       const at = new Date(now()).toISOString();
@@ -279,15 +287,14 @@ function actionRoutes(app: Hono, api: DevApi, { view, announcementFor, mayChange
         return ok(c, view(item, viewer, rights));
       }
       if (kind === 'schedule') {
-        const when = body.scheduledFor;
-        const millis = typeof when === 'string' && /^\d{4}-\d\d-\d\dT/.test(when) ? Date.parse(when) : Number.NaN;
-        if (Number.isNaN(millis)) return invalid(c, [{ field: 'scheduledFor', code: 'invalid', message: 'Give the time as an ISO 8601 instant.' }]);
-        if (millis <= now()) return invalid(c, [{ field: 'scheduledFor', code: 'in_past', message: 'Choose a time in the future.' }]);
+        const checked = checkValue(c, scheduling(now()), body);
+        if (checked.refusal) return checked.refusal;
         item.status = 'scheduled';
-        item.scheduledFor = new Date(millis).toISOString();
+        item.scheduledFor = new Date(checked.value.scheduledFor).toISOString();
       } else if (kind === 'pin') {
-        if (typeof body.pinned !== 'boolean') return invalid(c, [{ field: 'pinned', code: 'invalid', message: 'Say true or false.' }]);
-        item.isPinned = body.pinned;
+        const checked = checkValue(c, PINNING, body);
+        if (checked.refusal) return checked.refusal;
+        item.isPinned = checked.value.pinned;
       } else if (kind === 'publish') {
         item.status = 'published';
         item.publishedAt = at;

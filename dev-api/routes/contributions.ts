@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkQuery, checkValue, fields, objectBody, refuses } from '../checks';
 import { memberOf, type DevApi, type DevArea, type Member } from '../context';
-import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { forbidden, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
 import { access } from '../rights';
 import type { Store } from '../store';
@@ -13,8 +15,8 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 export const isDay = (value: unknown): value is string =>
   typeof value === 'string' && DAY.test(value) && new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
 
-const STATUSES = ['recorded', 'verified', 'reversed'];
-const RECORD_METHODS = ['cash', 'bank_transfer', 'other'];
+const STATUSES = ['recorded', 'verified', 'reversed'] as const;
+const RECORD_METHODS = ['cash', 'bank_transfer', 'other'] as const;
 
 /** What the caller may do with the community's contributions. */
 function accessOf(member: Member) {
@@ -33,14 +35,47 @@ function accessOf(member: Member) {
 const byNewest = (a: DevContribution, b: DevContribution) =>
   a.paidOn === b.paidOn ? b.recordedAt.localeCompare(a.recordedAt) || b.id.localeCompare(a.id) : b.paidOn.localeCompare(a.paidOn);
 
-/** The `from` and `to` of a query, checked; field errors for a malformed one. */
-function boundsOf(c: Context): { from?: string; to?: string; errors: FieldError[] } {
-  const errors: FieldError[] = [];
-  const from = c.req.query('from');
-  const to = c.req.query('to');
-  if (from !== undefined && !isDay(from)) errors.push({ field: 'from', code: 'invalid', message: 'Give a date as YYYY-MM-DD.' });
-  if (to !== undefined && !isDay(to)) errors.push({ field: 'to', code: 'invalid', message: 'Give a date as YYYY-MM-DD.' });
-  return { from, to, errors };
+const DAY_REFUSAL = refuses('INVALID', 'Give a date as YYYY-MM-DD.');
+/** The `from` and `to` of a query. */
+const BOUNDS = fields({ from: v.optional(v.custom<string>(isDay, DAY_REFUSAL)), to: v.optional(v.custom<string>(isDay, DAY_REFUSAL)) });
+const LIST_QUERY = fields({
+  ...BOUNDS.entries,
+  status: v.optional(v.picklist(STATUSES, refuses('INVALID', 'Choose recorded, verified or reversed.'))),
+});
+const PERIODS_QUERY = fields({ contributionTypeId: v.pipe(v.optional(v.string(), ''), v.nonEmpty(refuses('REQUIRED', 'Name the contribution.'))) });
+
+type PaymentRules = {
+  /** The active member of the community with this id. */
+  payer: (id: string) => boolean;
+  /** One of the community's contribution types. */
+  type: (id: unknown) => boolean;
+  /** A period of the contribution type, as the body names it. */
+  period: (id: string, typeId: unknown) => boolean;
+  /** Today in Lagos, as YYYY-MM-DD. */
+  today: string;
+};
+
+const PAYER_REFUSAL = refuses('INVALID', 'Choose an active member of this community.');
+const PERIOD_REFUSAL = refuses('INVALID', 'Choose a period of this contribution, or none.');
+const AMOUNT_REFUSAL = refuses('INVALID', 'Enter an amount above zero.');
+const REFERENCE_TOO_LONG = refuses('TOO_LONG', 'Keep the reference to 120 characters.');
+const NOTE_TOO_LONG = refuses('TOO_LONG', 'Keep the note to 500 characters.');
+
+/** The checks of a recorded payment: every refused field at once; the period belongs to the type the body names. */
+function paymentRecord(body: Record<string, unknown>, rules: PaymentRules) {
+  return fields({
+    membershipId: v.pipe(v.string(PAYER_REFUSAL), v.check(rules.payer, PAYER_REFUSAL)),
+    contributionTypeId: v.custom<string>(rules.type, refuses('INVALID', 'Choose one of this community’s contributions.')),
+    periodId: v.nullable(v.pipe(v.string(PERIOD_REFUSAL), v.check((id) => rules.period(id, body.contributionTypeId), PERIOD_REFUSAL))),
+    amountMinor: v.pipe(v.number(AMOUNT_REFUSAL), v.safeInteger(AMOUNT_REFUSAL), v.minValue(1, AMOUNT_REFUSAL)),
+    method: v.picklist(RECORD_METHODS, refuses('INVALID', 'Choose cash, bank transfer or other.')),
+    reference: v.pipe(v.string(REFERENCE_TOO_LONG), v.maxLength(120, REFERENCE_TOO_LONG)),
+    paidOn: v.pipe(
+      v.custom<string>(isDay, refuses('INVALID', 'Give the day of payment.')),
+      v.check((day) => day <= rules.today, refuses('FUTURE', 'The payment date can’t be in the future.')),
+    ),
+    note: v.pipe(v.string(NOTE_TOO_LONG), v.maxLength(500, NOTE_TOO_LONG)),
+  });
 }
 
 const within = (p: DevContribution, from?: string, to?: string) => (!from || p.paidOn >= from) && (!to || p.paidOn <= to);
@@ -132,8 +167,9 @@ function paymentRoutes(app: Hono, api: DevApi, { slice, view, communityPayments,
   app.get(`${BASE}/contributions/summary`, member, (c) => {
     const caller = c.var.member;
     if (!accessOf(caller).readsAll) return forbidden(c);
-    const { from, to, errors } = boundsOf(c);
-    if (errors.length) return invalid(c, errors);
+    const query = checkQuery(c, BOUNDS);
+    if (query.refusal) return query.refusal;
+    const { from, to } = query.value;
     const payments = communityPayments(caller.community.id).filter((p) => within(p, from, to));
     const contributors = new Set(payments.filter((p) => p.status !== 'reversed').map((p) => p.membershipId)).size;
     return ok(c, {
@@ -147,12 +183,9 @@ function paymentRoutes(app: Hono, api: DevApi, { slice, view, communityPayments,
   app.get(`${BASE}/contributions`, member, (c) => {
     const caller = c.var.member;
     if (!accessOf(caller).readsAll) return forbidden(c);
-    const { from, to, errors } = boundsOf(c);
-    const status = c.req.query('status');
-    if (status !== undefined && !STATUSES.includes(status)) {
-      errors.push({ field: 'status', code: 'invalid', message: 'Choose recorded, verified or reversed.' });
-    }
-    if (errors.length) return invalid(c, errors);
+    const query = checkQuery(c, LIST_QUERY);
+    if (query.refusal) return query.refusal;
+    const { from, to, status } = query.value;
     const payments = communityPayments(caller.community.id).filter((p) => within(p, from, to) && (!status || p.status === status));
     return paged(c, payments.map((p) => view(p, caller, true)));
   });
@@ -178,8 +211,9 @@ function statementRoutes(app: Hono, api: DevApi, { view, communityPayments, byTy
     const found = statementMember(c.req.param('membershipId'), caller);
     if ('refused' in found) return { refusal: forbidden(c, found.refused) };
     if (!found.target) return { refusal: notFound(c, 'There is no such member in this community.') };
-    const { from, to, errors } = boundsOf(c);
-    if (errors.length) return { refusal: invalid(c, errors) };
+    const query = checkQuery(c, BOUNDS);
+    if (query.refusal) return { refusal: query.refusal };
+    const { from, to } = query.value;
     const payments = communityPayments(caller.community.id).filter((p) => p.membershipId === found.target.id && within(p, from, to));
     return { caller, target: found.target, payments };
   }
@@ -220,8 +254,9 @@ function typeRoutes(app: Hono, api: DevApi, { slice }: Reads) {
     const caller = c.var.member;
     const access = accessOf(caller);
     if (!access.present || !(access.readsAll || access.readsOwn || access.records)) return forbidden(c);
-    const typeId = c.req.query('contributionTypeId');
-    if (!typeId) return invalid(c, [{ field: 'contributionTypeId', code: 'required', message: 'Name the contribution.' }]);
+    const query = checkQuery(c, PERIODS_QUERY);
+    if (query.refusal) return query.refusal;
+    const typeId = query.value.contributionTypeId;
     if (!slice().types.some((t) => t.id === typeId && t.communityId === caller.community.id)) return notFound(c, 'There is no such contribution.');
     const periods = slice()
       .periods.filter((p) => p.contributionTypeId === typeId)
@@ -242,34 +277,25 @@ function recordRoutes(app: Hono, api: DevApi, { slice, view }: Reads) {
     if (access.closed === 'community') {
       return problem(c, 403, 'COMMUNITY_READ_ONLY', 'This community takes no new records now.');
     }
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send the payment as a JSON object.' }]);
+    const read = await objectBody(c, 'Send the payment as a JSON object.');
+    if (read.refusal) return read.refusal;
+    const communityId = caller.community.id;
+    const payerOf = (id: unknown) => api.store.memberships.find((m) => m.id === id && m.communityId === communityId);
+    const typeOf = (id: unknown) => slice().types.find((t) => t.id === id && t.communityId === communityId);
+    const periodOf = (id: unknown, typeId: unknown) => slice().periods.find((p) => p.id === id && p.contributionTypeId === typeId);
+    const rules: PaymentRules = {
+      payer: (id) => payerOf(id)?.status === 'active',
+      type: (id) => !!typeOf(id),
+      period: (id, typeId) => !!periodOf(id, typeId),
+      today: lagosDay(api.config.now()),
+    };
+    const checked = checkValue(c, paymentRecord(read.value, rules), read.value);
+    if (checked.refusal) return checked.refusal;
+    const { membershipId, contributionTypeId, periodId, amountMinor, method, reference, paidOn, note } = checked.value;
+    const type = typeOf(contributionTypeId)!;
+    const period = periodId === null ? null : periodOf(periodId, contributionTypeId)!;
 
-    const errors: FieldError[] = [];
-    const { membershipId, contributionTypeId, periodId, amountMinor, method, reference, paidOn, note } = body;
-    const payer = api.store.memberships.find((m) => m.id === membershipId && m.communityId === caller.community.id);
-    if (typeof membershipId !== 'string' || !payer || payer.status !== 'active') {
-      errors.push({ field: 'membershipId', code: 'invalid', message: 'Choose an active member of this community.' });
-    }
-    const type = slice().types.find((t) => t.id === contributionTypeId && t.communityId === caller.community.id);
-    if (!type) errors.push({ field: 'contributionTypeId', code: 'invalid', message: 'Choose one of this community’s contributions.' });
-    const period = typeof periodId === 'string' ? slice().periods.find((p) => p.id === periodId && p.contributionTypeId === contributionTypeId) : null;
-    if (periodId !== null && !period) errors.push({ field: 'periodId', code: 'invalid', message: 'Choose a period of this contribution, or none.' });
-    if (typeof amountMinor !== 'number' || !Number.isSafeInteger(amountMinor) || amountMinor <= 0) {
-      errors.push({ field: 'amountMinor', code: 'invalid', message: 'Enter an amount above zero.' });
-    }
-    if (typeof method !== 'string' || !RECORD_METHODS.includes(method)) {
-      errors.push({ field: 'method', code: 'invalid', message: 'Choose cash, bank transfer or other.' });
-    }
-    if (typeof reference !== 'string' || reference.length > 120) {
-      errors.push({ field: 'reference', code: 'too_long', message: 'Keep the reference to 120 characters.' });
-    }
-    if (!isDay(paidOn)) errors.push({ field: 'paidOn', code: 'invalid', message: 'Give the day of payment.' });
-    else if (paidOn > lagosDay(api.config.now())) errors.push({ field: 'paidOn', code: 'future', message: 'The payment date can’t be in the future.' });
-    if (typeof note !== 'string' || note.length > 500) errors.push({ field: 'note', code: 'too_long', message: 'Keep the note to 500 characters.' });
-    if (errors.length) return invalid(c, errors);
-
-    if (type!.status !== 'active') {
+    if (type.status !== 'active') {
       return problem(c, 409, 'CONTRIBUTION_TYPE_ARCHIVED', 'This contribution is archived.', { reason: 'type_archived' });
     }
     if (period && period.status !== 'open') {
@@ -279,15 +305,15 @@ function recordRoutes(app: Hono, api: DevApi, { slice, view }: Reads) {
     const payment: DevContribution = {
       id: `ctb_new_${(slice().payments.length + 1).toString(36)}${Date.now().toString(36)}`,
       communityId: caller.community.id,
-      membershipId: payer!.id,
-      contributionTypeId: type!.id,
+      membershipId,
+      contributionTypeId: type.id,
       periodId: period?.id ?? null,
-      amountMinor: amountMinor as number,
-      currency: type!.currency,
-      paidOn: paidOn as string,
-      method: method as DevContribution['method'],
-      reference: (reference as string).trim(),
-      note: (note as string).trim(),
+      amountMinor,
+      currency: type.currency,
+      paidOn,
+      method,
+      reference: reference.trim(),
+      note: note.trim(),
       status: 'recorded',
       recordedByUserId: caller.user.id,
       recordedAt: new Date(api.config.now()).toISOString(),

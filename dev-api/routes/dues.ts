@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkBody, checkQuery, fields, imageFile, refuses } from '../checks';
 import type { DevApi, DevArea, Member } from '../context';
-import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { forbidden, jsonBody, notFound, ok, paged, problem } from '../http';
 import { randomToken } from '../ids';
 import { access } from '../rights';
 import { isDay, periodStatus } from './contributions';
@@ -12,6 +14,24 @@ export type { DuesSlice } from './duesSeed';
 
 export const RECEIPT_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
 export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
+
+const CLAIMS_QUERY = fields({ status: v.optional(v.picklist(['pending', 'declined', 'accepted'], refuses('INVALID', 'Choose pending, declined or accepted.'))) });
+
+const RECEIPT_TICKET = fields(imageFile(RECEIPT_TYPES, RECEIPT_MAX_BYTES, 'A receipt can be at most 10 MB.'));
+
+const PERIOD_REFUSAL = refuses('REQUIRED', 'Name the period you paid.');
+const RECEIPT_REFUSAL = refuses('INVALID', 'Give the receipt’s file id, or null.');
+
+/** A claim: the period, the day paid (not after `today`) and a confirmed receipt of the caller's, or null. */
+const claimOf = (today: string, confirmed: (fileId: string) => boolean) =>
+  fields({
+    periodId: v.pipe(v.string(PERIOD_REFUSAL), v.nonEmpty(PERIOD_REFUSAL)),
+    paidOn: v.pipe(
+      v.custom<string>(isDay, refuses('INVALID', 'Give the day you paid as YYYY-MM-DD.')),
+      v.check((day) => day <= today, refuses('FUTURE', 'The day you paid can’t be in the future.')),
+    ),
+    receiptFileId: v.nullable(v.pipe(v.string(RECEIPT_REFUSAL), v.check(confirmed, refuses('UPLOAD_NOT_FOUND', 'That receipt hasn’t finished uploading.')))),
+  });
 
 /** Whether the bytes begin as an image of the type says: storage keeps what it was promised. */
 function looksLike(bytes: Uint8Array, contentType: string): boolean {
@@ -126,10 +146,9 @@ function claimListRoutes(app: Hono, api: DevApi, { slice, claimView, newestFirst
   app.get(`${BASE}/claims`, api.requireMember(), (c) => {
     const caller = c.var.member;
     if (!accessOf(caller).checks) return forbidden(c, 'Your role doesn’t let you check payments.');
-    const status = c.req.query('status');
-    if (status !== undefined && !['pending', 'declined', 'accepted'].includes(status)) {
-      return invalid(c, [{ field: 'status', code: 'invalid', message: 'Choose pending, declined or accepted.' }]);
-    }
+    const query = checkQuery(c, CLAIMS_QUERY);
+    if (query.refusal) return query.refusal;
+    const { status } = query.value;
     const claims = slice()
       .claims.filter((claim) => claim.communityId === caller.community.id && (!status || claim.status === status))
       .sort(newestFirst);
@@ -145,24 +164,15 @@ function receiptRoutes(app: Hono, api: DevApi, { slice, refusedWrite }: Reads) {
     const caller = c.var.member;
     const refused = refusedWrite(c, caller);
     if (refused) return refused;
-    const body = (await jsonBody(c)) ?? {};
-    const errors: FieldError[] = [];
-    if (!RECEIPT_TYPES.includes(body.contentType as string)) {
-      errors.push({ field: 'contentType', code: 'invalid', message: 'Send a PNG, JPEG or WebP image.' });
-    }
-    const size = body.sizeBytes;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) {
-      errors.push({ field: 'sizeBytes', code: 'invalid', message: 'Say how big the file is.' });
-    } else if (size > RECEIPT_MAX_BYTES) {
-      errors.push({ field: 'sizeBytes', code: 'too_large', message: 'A receipt can be at most 10 MB.' });
-    }
-    if (errors.length) return invalid(c, errors);
+    const checked = await checkBody(c, RECEIPT_TICKET);
+    if (checked.refusal) return checked.refusal;
+    const { contentType, sizeBytes } = checked.value;
     const receipt: DevReceipt = {
       id: randomToken('rcp'),
       userId: caller.user.id,
       communityId: caller.community.id,
-      contentType: body.contentType as string,
-      sizeBytes: size as number,
+      contentType,
+      sizeBytes,
       token: randomToken('up'),
       bytes: null,
       completed: false,
@@ -213,20 +223,11 @@ function claimRoutes(app: Hono, api: DevApi, { slice, today, statusOf, periodSta
     const caller = c.var.member;
     const refused = refusedWrite(c, caller);
     if (refused) return refused;
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send the claim as a JSON object.' }]);
-    const { periodId, paidOn, receiptFileId } = body;
-    const errors: FieldError[] = [];
-    if (typeof periodId !== 'string' || periodId === '') errors.push({ field: 'periodId', code: 'required', message: 'Name the period you paid.' });
-    if (!isDay(paidOn)) errors.push({ field: 'paidOn', code: 'invalid', message: 'Give the day you paid as YYYY-MM-DD.' });
-    else if (paidOn > today()) errors.push({ field: 'paidOn', code: 'future', message: 'The day you paid can’t be in the future.' });
-    if (!('receiptFileId' in body) || (receiptFileId !== null && typeof receiptFileId !== 'string')) {
-      errors.push({ field: 'receiptFileId', code: 'invalid', message: 'Give the receipt’s file id, or null.' });
-    } else if (typeof receiptFileId === 'string') {
-      const receipt = slice().receipts.find((r) => r.id === receiptFileId && r.userId === caller.user.id && r.communityId === caller.community.id);
-      if (!receipt?.completed) errors.push({ field: 'receiptFileId', code: 'UPLOAD_NOT_FOUND', message: 'That receipt hasn’t finished uploading.' });
-    }
-    if (errors.length) return invalid(c, errors);
+    const confirmed = (fileId: string) =>
+      !!slice().receipts.find((r) => r.id === fileId && r.userId === caller.user.id && r.communityId === caller.community.id)?.completed;
+    const checked = await checkBody(c, claimOf(today(), confirmed), 'Send the claim as a JSON object.');
+    if (checked.refusal) return checked.refusal;
+    const { periodId, paidOn, receiptFileId } = checked.value;
 
     const inCommunity = slice().items.filter((i) => i.communityId === caller.community.id && i.periodId === periodId);
     if (inCommunity.length === 0) return notFound(c, 'There is no such period.');

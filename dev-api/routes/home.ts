@@ -4,7 +4,7 @@ import { memberOf, type DevApi, type DevArea, type Member } from '../context';
 import { forbidden, jsonBody, notFound, ok, problem } from '../http';
 import { memberName } from '../names';
 import { access, type Access } from '../rights';
-import { activitiesOf } from './activities';
+import { activitiesOf, organises } from './activities';
 import type { DevActivity } from './activitiesSeed';
 import { announcementsOf } from './announcements';
 import type { DevAnnouncement } from './announcementsSeed';
@@ -88,112 +88,109 @@ function aboutAnswer(version: AboutVersion) {
 const iso = (ms: number) => new Date(ms).toISOString();
 const endOf = (a: DevActivity) => Date.parse(a.endsAt);
 
+/** The dashboard shows no drafts; organisers see every audience's activities, others those they are in. */
+function seesActivity(api: DevApi, item: DevActivity, viewer: Member, rights: Access) {
+  if (item.communityId !== viewer.community.id || item.status === 'draft') return false;
+  if (organises(rights) || item.audienceType === 'community') return true;
+  if (item.audienceType === 'members') return item.memberIds.includes(viewer.membership.id);
+  return inGroups(api.store, viewer.membership.id, item.groupIds);
+}
+
+/** The dashboard shows the published announcements the viewer is in the audience of. */
+function seesAnnouncement(api: DevApi, item: DevAnnouncement, viewer: Member) {
+  if (item.communityId !== viewer.community.id || item.status !== 'published') return false;
+  if (item.audienceType === 'community') return true;
+  if (item.audienceType === 'members') return item.memberIds.includes(viewer.membership.id);
+  return inGroups(api.store, viewer.membership.id, item.groupIds);
+}
+
+const activityView = (a: DevActivity) => ({
+  id: a.id,
+  title: a.title,
+  status: a.status,
+  startsAt: a.startsAt,
+  endsAt: a.endsAt,
+  timeZone: a.timeZone,
+  locationName: a.locationName,
+  meetingUrl: a.meetingUrl,
+});
+
+/** The parts of the dashboard this viewer gets; null for a part the role or the plan leaves out. */
+function dashboardOf(api: DevApi, viewer: Member) {
+  const activities = () => activitiesOf(api);
+  const displayName = (membershipId: string) => memberName(api.store, membershipId);
+  const rights = access(viewer);
+  const at = api.config.now();
+  const communityId = viewer.community.id;
+  const inCommunity = api.store.memberships.filter((m) => m.communityId === communityId);
+  const readsActivities = rights.has('activities') && rights.can('activities.read');
+  const mine = readsActivities ? activities().activities.filter((a) => seesActivity(api, a, viewer, rights)) : [];
+  const upcoming = mine.filter((a) => a.status === 'published' && endOf(a) > at).sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
+  const past = mine
+    .filter((a) => endOf(a) <= at && endOf(a) > at - RECENT_DAYS * DAY_MS && a.status !== 'cancelled')
+    .sort((a, b) => Date.parse(b.startsAt) - Date.parse(a.startsAt));
+  const records = activities().records;
+  const recordsAttendance = rights.has('attendance') && rights.can('attendance.record');
+  const admin = rights.can('dashboard.read_admin') || rights.can('members.read_directory');
+
+  return {
+    counts: admin
+      ? {
+          activeMembers: inCommunity.filter((m) => m.status === 'active').length,
+          upcomingActivities: readsActivities ? upcoming.length : null,
+        }
+      : null,
+    pendingActions: {
+      invitations: rights.can('members.invite') ? inCommunity.filter((m) => m.status === 'invited').length : null,
+      attendanceToRecord: recordsAttendance
+        ? past
+            .filter((a) => !records.some((r) => r.activityId === a.id))
+            .map((a) => ({ activityId: a.id, title: a.title, startsAt: a.startsAt }))
+        : null,
+    },
+    upcomingActivities: readsActivities ? upcoming.slice(0, UPCOMING_SHOWN).map(activityView) : null,
+    recentAnnouncements:
+      rights.has('announcements') && rights.can('announcements.read')
+        ? announcementsOf(api)
+            .filter((a) => seesAnnouncement(api, a, viewer))
+            .sort((a, b) => Date.parse(b.publishedAt ?? '') - Date.parse(a.publishedAt ?? ''))
+            .slice(0, ANNOUNCEMENTS_SHOWN)
+            .map((a) => ({
+              id: a.id,
+              title: a.title,
+              body: a.body,
+              status: a.status,
+              isPinned: a.isPinned,
+              scheduledFor: a.scheduledFor,
+              publishedAt: a.publishedAt,
+              author: displayName(a.authorId),
+            }))
+        : null,
+    recentActivity: readsActivities
+      ? past.slice(0, RECENT_SHOWN).map((a) => {
+          const own = records.filter((r) => r.activityId === a.id);
+          const counts = { present: 0, late: 0, excused: 0, absent: 0 };
+          for (const r of own) counts[r.status] += 1;
+          return {
+            activityId: a.id,
+            title: a.title,
+            startsAt: a.startsAt,
+            attendance: rights.can('attendance.read') ? counts : null,
+            myAttendance: own.find((r) => r.membershipId === viewer.membership.id)?.status ?? null,
+          };
+        })
+      : null,
+  };
+}
+
 /** The overview of a community: its figures, to-dos, coming activities, latest announcements and recent activity. */
 function dashboardRoutes(app: Hono, api: DevApi) {
-  const now = () => api.config.now();
-  const activities = () => activitiesOf(api);
-  const announcements = () => announcementsOf(api);
-  const displayName = (membershipId: string) => memberName(api.store, membershipId);
-  const organises = (rights: Access) =>
-    rights.can('activities.create') || rights.can('activities.update') || rights.can('activities.publish');
-
-  function seesActivity(item: DevActivity, viewer: Member, rights: Access) {
-    if (item.communityId !== viewer.community.id || item.status === 'draft') return false;
-    if (organises(rights) || item.audienceType === 'community') return true;
-    if (item.audienceType === 'members') return item.memberIds.includes(viewer.membership.id);
-    return inGroups(api.store, viewer.membership.id, item.groupIds);
-  }
-
-  function seesAnnouncement(item: DevAnnouncement, viewer: Member) {
-    if (item.communityId !== viewer.community.id || item.status !== 'published') return false;
-    if (item.audienceType === 'community') return true;
-    if (item.audienceType === 'members') return item.memberIds.includes(viewer.membership.id);
-    return inGroups(api.store, viewer.membership.id, item.groupIds);
-  }
-
-  const activityView = (a: DevActivity) => ({
-    id: a.id,
-    title: a.title,
-    status: a.status,
-    startsAt: a.startsAt,
-    endsAt: a.endsAt,
-    timeZone: a.timeZone,
-    locationName: a.locationName,
-    meetingUrl: a.meetingUrl,
-  });
-
-  /** The parts of the dashboard this viewer gets; null for a part the role or the plan leaves out. */
-  function dashboardOf(viewer: Member) {
-    const rights = access(viewer);
-    const at = now();
-    const communityId = viewer.community.id;
-    const inCommunity = api.store.memberships.filter((m) => m.communityId === communityId);
-    const readsActivities = rights.has('activities') && rights.can('activities.read');
-    const mine = readsActivities ? activities().activities.filter((a) => seesActivity(a, viewer, rights)) : [];
-    const upcoming = mine.filter((a) => a.status === 'published' && endOf(a) > at).sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
-    const past = mine
-      .filter((a) => endOf(a) <= at && endOf(a) > at - RECENT_DAYS * DAY_MS && a.status !== 'cancelled')
-      .sort((a, b) => Date.parse(b.startsAt) - Date.parse(a.startsAt));
-    const records = activities().records;
-    const recordsAttendance = rights.has('attendance') && rights.can('attendance.record');
-    const admin = rights.can('dashboard.read_admin') || rights.can('members.read_directory');
-
-    return {
-      counts: admin
-        ? {
-            activeMembers: inCommunity.filter((m) => m.status === 'active').length,
-            upcomingActivities: readsActivities ? upcoming.length : null,
-          }
-        : null,
-      pendingActions: {
-        invitations: rights.can('members.invite') ? inCommunity.filter((m) => m.status === 'invited').length : null,
-        attendanceToRecord: recordsAttendance
-          ? past
-              .filter((a) => !records.some((r) => r.activityId === a.id))
-              .map((a) => ({ activityId: a.id, title: a.title, startsAt: a.startsAt }))
-          : null,
-      },
-      upcomingActivities: readsActivities ? upcoming.slice(0, UPCOMING_SHOWN).map(activityView) : null,
-      recentAnnouncements:
-        rights.has('announcements') && rights.can('announcements.read')
-          ? announcements()
-              .filter((a) => seesAnnouncement(a, viewer))
-              .sort((a, b) => Date.parse(b.publishedAt ?? '') - Date.parse(a.publishedAt ?? ''))
-              .slice(0, ANNOUNCEMENTS_SHOWN)
-              .map((a) => ({
-                id: a.id,
-                title: a.title,
-                body: a.body,
-                status: a.status,
-                isPinned: a.isPinned,
-                scheduledFor: a.scheduledFor,
-                publishedAt: a.publishedAt,
-                author: displayName(a.authorId),
-              }))
-          : null,
-      recentActivity: readsActivities
-        ? past.slice(0, RECENT_SHOWN).map((a) => {
-            const own = records.filter((r) => r.activityId === a.id);
-            const counts = { present: 0, late: 0, excused: 0, absent: 0 };
-            for (const r of own) counts[r.status] += 1;
-            return {
-              activityId: a.id,
-              title: a.title,
-              startsAt: a.startsAt,
-              attendance: rights.can('attendance.read') ? counts : null,
-              myAttendance: own.find((r) => r.membershipId === viewer.membership.id)?.status ?? null,
-            };
-          })
-        : null,
-    };
-  }
-
   app.get('/api/v1/communities/:communityId/dashboard', api.requireMember(), (c) => {
     const viewer = memberOf(c);
     const rights = access(viewer);
     if (!rights.has('dashboard')) return problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'The dashboard isn’t available in this community.');
     if (!rights.can('dashboard.read')) return forbidden(c);
-    return ok(c, dashboardOf(viewer));
+    return ok(c, dashboardOf(api, viewer));
   });
 }
 

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
 import { GRANTABLE_PERMISSIONS, PLAN_ENTITLEMENTS, type CommunityRole } from '../../domain';
+import { checkBody, checkQuery, fieldError, fields, refuses, stringList } from '../checks';
 import type { DevApi, DevArea } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
@@ -22,8 +24,30 @@ const STATUSES: readonly MembershipStatus[] = ['invited', 'active', 'suspended',
 const CURRENT: readonly MembershipStatus[] = ['invited', 'active', 'suspended'];
 /** Who may list members: the directory's readers, and treasurers choosing who paid. */
 const LISTERS = ['members.read_directory', 'contributions.record'];
-const ROLE_CHOICES = ['admin', 'coordinator', 'member'];
 const BASE = '/api/v1/communities/:communityId/members/:membershipId';
+
+const LIST_QUERY = fields({
+  status: v.optional(v.picklist(STATUSES, refuses('INVALID', 'Choose a membership status.'))),
+  q: v.pipe(
+    v.optional(v.string(), ''),
+    v.trim(),
+    v.transform((q) => q.toLocaleLowerCase('en-GB')),
+    v.maxLength(100, refuses('TOO_LONG', 'Search with at most 100 characters.')),
+  ),
+});
+
+const REASON_TOO_LONG = refuses('TOO_LONG', 'Give a reason of at most 500 characters.');
+const STATUS_CHANGE = fields({
+  status: v.picklist(['suspended', 'active'], refuses('INVALID', 'Choose suspended or active.')),
+  reason: v.optional(v.pipe(v.string(REASON_TOO_LONG), v.maxLength(500, REASON_TOO_LONG))),
+});
+
+const ROLE_CHANGE = fields({ role: v.picklist(['admin', 'coordinator', 'member'], refuses('INVALID', 'Choose admin, coordinator or member.')) });
+
+const GRANTS_CHANGE = fields({ permissions: stringList(refuses('INVALID', 'Give a list of permissions.')) });
+
+const TITLE_INVALID = refuses('INVALID', 'Give a title of at most 80 characters.');
+const TITLE_CHANGE = fields({ displayTitle: v.nullable(v.pipe(v.string(TITLE_INVALID), v.maxLength(80, TITLE_INVALID))) });
 
 const seed = (): MembersSlice => ({ groups: GROUPS.map((g) => ({ ...g, memberIds: [...g.memberIds] })), offers: seedOffers() });
 
@@ -88,12 +112,9 @@ function directoryRoutes(app: Hono, api: DevApi) {
     }
     const permissions = permissionsOf(membership);
     if (!LISTERS.some((p) => permissions.includes(p))) return forbidden(c);
-    const status = c.req.query('status');
-    if (status !== undefined && !STATUSES.includes(status as MembershipStatus)) {
-      return invalid(c, [{ field: 'status', code: 'invalid', message: 'Choose a membership status.' }]);
-    }
-    const q = (c.req.query('q') ?? '').trim().toLocaleLowerCase('en-GB');
-    if (q.length > 100) return invalid(c, [{ field: 'q', code: 'too_long', message: 'Search with at most 100 characters.' }]);
+    const query = checkQuery(c, LIST_QUERY, { firstOnly: true });
+    if (query.refusal) return query.refusal;
+    const { status, q } = query.value;
     const { store } = api;
     const items = store.memberships
       .filter((m) => m.communityId === community.id && (status ? m.status === status : CURRENT.includes(m.status)))
@@ -162,20 +183,16 @@ function memberRoutes(app: Hono, api: DevApi) {
     const m = target(api.store, c, community);
     if (!m) return notFound(c, 'There is no such member.');
     if (m.id === membership.id) return problem(c, 403, 'FORBIDDEN', 'You can’t change your own membership.', { reason: 'own_membership' });
-    const body = (await jsonBody(c)) ?? {};
-    const errors = [];
-    if (body.status !== 'suspended' && body.status !== 'active') errors.push({ field: 'status', code: 'invalid', message: 'Choose suspended or active.' });
-    if (body.reason !== undefined && (typeof body.reason !== 'string' || body.reason.length > 500)) {
-      errors.push({ field: 'reason', code: 'too_long', message: 'Give a reason of at most 500 characters.' });
-    }
-    if (errors.length) return invalid(c, errors);
-    const from = body.status === 'suspended' ? 'active' : 'suspended';
+    const checked = await checkBody(c, STATUS_CHANGE);
+    if (checked.refusal) return checked.refusal;
+    const { status } = checked.value;
+    const from = status === 'suspended' ? 'active' : 'suspended';
     if (m.status !== from) return problem(c, 409, 'INVALID_STATUS', `Only a${from === 'active' ? 'n active' : ' suspended'} member can be changed so.`);
     const otherOwner = api.store.memberships.some((o) => o.communityId === community.id && o.role === 'owner' && o.status === 'active' && o.id !== m.id);
-    if (m.role === 'owner' && body.status === 'suspended' && !otherOwner) {
+    if (m.role === 'owner' && status === 'suspended' && !otherOwner) {
       return problem(c, 409, 'CONFLICT', 'A community needs at least one owner.', { reason: 'last_owner' });
     }
-    m.status = body.status as 'suspended' | 'active';
+    m.status = status;
     return ok(c, { id: m.id, status: m.status });
   });
 
@@ -185,12 +202,10 @@ function memberRoutes(app: Hono, api: DevApi) {
     if (!held.includes('members.update') && !held.includes('roles.assign')) return forbidden(c);
     const m = target(api.store, c, community);
     if (!m) return notFound(c, 'There is no such member.');
-    const body = (await jsonBody(c)) ?? {};
-    const title = body.displayTitle;
-    if (title !== null && (typeof title !== 'string' || title.length > 80)) {
-      return invalid(c, [{ field: 'displayTitle', code: 'invalid', message: 'Give a title of at most 80 characters.' }]);
-    }
-    m.title = title && title.trim() ? title.trim() : null;
+    const checked = await checkBody(c, TITLE_CHANGE);
+    if (checked.refusal) return checked.refusal;
+    const title = checked.value.displayTitle?.trim();
+    m.title = title || null;
     return ok(c, { id: m.id, displayTitle: m.title });
   });
 }
@@ -210,11 +225,9 @@ function accessRoutes(app: Hono, api: DevApi) {
     if (!permissionsOf(membership).includes('roles.assign') || !rolesWritable(community)) return forbidden(c);
     const m = target(api.store, c, community);
     if (!m || !['active', 'suspended'].includes(m.status)) return notFound(c, 'There is no such member.');
-    const body = (await jsonBody(c)) ?? {};
-    const role = body.role;
-    if (typeof role !== 'string' || !ROLE_CHOICES.includes(role)) {
-      return invalid(c, [{ field: 'role', code: 'invalid', message: 'Choose admin, coordinator or member.' }]);
-    }
+    const checked = await checkBody(c, ROLE_CHANGE);
+    if (checked.refusal) return checked.refusal;
+    const { role } = checked.value;
     if (m.id === membership.id) return problem(c, 403, 'FORBIDDEN', 'You can’t change your own role.', { reason: 'own_membership' });
     if (m.role === 'owner') {
       if (membership.role !== 'owner') return forbidden(c, 'Only an owner can change an owner’s role.');
@@ -228,7 +241,7 @@ function accessRoutes(app: Hono, api: DevApi) {
     if (role === 'admin' && !isLeaderRole(m.role) && places.max !== null && places.used >= places.max) {
       return problem(c, 409, 'PLAN_LIMIT_REACHED', 'The plan’s administrator places are full.', { max: places.max });
     }
-    m.role = role as Membership['role'];
+    m.role = role;
     return ok(c, accessOf(m));
   });
 
@@ -242,17 +255,14 @@ function accessRoutes(app: Hono, api: DevApi) {
     const m = target(api.store, c, community);
     if (!m || !['active', 'suspended'].includes(m.status)) return notFound(c, 'There is no such member.');
     if (m.id === membership.id) return problem(c, 403, 'FORBIDDEN', 'You can’t change your own permissions.', { reason: 'own_membership' });
-    const body = (await jsonBody(c)) ?? {};
-    const wanted = body.permissions;
-    if (!Array.isArray(wanted) || wanted.some((p) => typeof p !== 'string')) {
-      return invalid(c, [{ field: 'permissions', code: 'invalid', message: 'Give a list of permissions.' }]);
-    }
-    const next = [...new Set(wanted as string[])];
+    const checked = await checkBody(c, GRANTS_CHANGE);
+    if (checked.refusal) return checked.refusal;
+    const next = [...new Set(checked.value.permissions)];
     const added = next.filter((p) => !m.grants.includes(p));
     const removed = m.grants.filter((p) => !next.includes(p));
     const grantable: readonly string[] = GRANTABLE_PERMISSIONS[m.role as CommunityRole] ?? [];
     if (added.some((p) => !grantable.includes(p))) {
-      return invalid(c, [{ field: 'permissions', code: 'not_grantable', message: 'That permission can’t be given to this role.' }]);
+      return invalid(c, [fieldError('permissions', 'NOT_GRANTABLE', 'That permission can’t be given to this role.')]);
     }
     // Only what one holds can be given or taken away.
     if ([...added, ...removed].some((p) => !held.includes(p))) return forbidden(c);

@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkBody, fields, firstTime, looseFields, refuses } from '../checks';
 import type { DevApi, DevArea } from '../context';
-import { type FieldError, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
+import { jsonBody, notFound, ok, paged, problem } from '../http';
 
 import {
   defaultPreferences,
@@ -20,30 +22,39 @@ export type NotificationsSlice = {
   off: boolean;
 };
 
-/** The issues of a PUT body: a `preferences` list naming every pair the user has, once each, with a switch. */
-function preferenceIssues(body: Record<string, unknown> | null, current: DevNotificationPreference[]): FieldError[] {
-  const list = body?.preferences;
-  if (!Array.isArray(list)) return [{ field: 'preferences', code: 'required', message: 'Send the whole preference list.' }];
-  const seen = new Set<string>();
-  const issues: FieldError[] = [];
-  list.forEach((entry: unknown, i) => {
-    const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
-    const field = `preferences[${i}]`;
-    if (typeof e.category !== 'string' || !(NOTIFICATION_CATEGORIES as readonly string[]).includes(e.category)) {
-      issues.push({ field: `${field}.category`, code: 'invalid', message: 'Choose one of the notification categories.' });
-    } else if (!current.some((p) => p.category === e.category && p.channel === e.channel)) {
-      issues.push({ field: `${field}.channel`, code: 'invalid', message: 'Choose a channel this category has.' });
-    } else if (seen.has(`${e.category} ${e.channel}`)) {
-      issues.push({ field, code: 'duplicate', message: 'Each category and channel comes once.' });
-    } else {
-      seen.add(`${e.category} ${e.channel}`);
-    }
-    if (typeof e.enabled !== 'boolean') issues.push({ field: `${field}.enabled`, code: 'invalid', message: 'Say whether it is on.' });
+/**
+ * A PUT body: a `preferences` list naming every pair the user has, once each, with a switch. For each
+ * entry: its category, then its channel among the category's, then whether it came before; and its switch.
+ */
+function preferenceList(current: DevNotificationPreference[]) {
+  const once = firstTime();
+  const pairs = [['category'], ['channel']] as const;
+  const entry = v.config(
+    v.pipe(
+      v.unknown(),
+      // Anything but an object in the list is read as an entry with nothing in it.
+      v.transform((raw) => (typeof raw === 'object' && raw !== null ? raw : {})),
+      looseFields({
+        category: v.picklist(NOTIFICATION_CATEGORIES, refuses('INVALID', 'Choose one of the notification categories.')),
+        channel: v.optional(v.unknown()),
+        enabled: v.optional(v.unknown()),
+      }),
+      v.forward(
+        v.partialCheck(pairs, (p) => current.some((c) => c.category === p.category && c.channel === p.channel), refuses('INVALID', 'Choose a channel this category has.')),
+        ['channel'],
+      ),
+      v.partialCheck(pairs, (p) => once(`${p.category} ${String(p.channel)}`), refuses('DUPLICATE', 'Each category and channel comes once.')),
+      v.forward(v.partialCheck([['enabled']], (p) => typeof p.enabled === 'boolean', refuses('INVALID', 'Say whether it is on.')), ['enabled']),
+    ),
+    // Every rule of an entry is told, each one only once the fields it reads have passed.
+    { abortPipeEarly: false },
+  );
+  return fields({
+    preferences: v.pipe(
+      v.array(entry, refuses('REQUIRED', 'Send the whole preference list.')),
+      v.check((list) => list.length === current.length, refuses('INCOMPLETE', 'Send every category and channel.')),
+    ),
   });
-  if (issues.length === 0 && seen.size !== current.length) {
-    issues.push({ field: 'preferences', code: 'incomplete', message: 'Send every category and channel.' });
-  }
-  return issues;
 }
 
 /** How the area reads its records: the user's own notifications and preferences, unless they are switched off. */
@@ -108,10 +119,9 @@ function preferenceRoutes(app: Hono, api: DevApi, { slice, switchedOff, preferen
     if (off) return off;
     const userId = c.var.caller.user.id;
     const current = preferencesOf(userId);
-    const body = await jsonBody(c);
-    const issues = preferenceIssues(body, current);
-    if (issues.length) return invalid(c, issues);
-    const sent = body!.preferences as DevNotificationPreference[];
+    const checked = await checkBody(c, preferenceList(current), undefined, { naming: 'brackets' });
+    if (checked.refusal) return checked.refusal;
+    const sent = checked.value.preferences as DevNotificationPreference[];
     // Saved in the service's own order, whatever order they came in.
     const saved = current.map((p) => ({
       ...p,
