@@ -139,11 +139,11 @@ export const imageFile = (types: readonly string[], maxBytes: number, tooLarge: 
   sizeBytes: byteSize(maxBytes, 'Say how big the file is.', tooLarge),
 });
 
-/** A list of strings; one message for anything else, or for a list with something else in it. */
+/** A list of strings; one refusal for anything else, or for a list with something else in it. */
 export const stringList = (message: string) =>
   v.pipe(
-    v.array(v.unknown(), message),
-    v.check((list) => list.every((item) => typeof item === 'string'), message),
+    v.array(v.unknown(), refuses('INVALID', message)),
+    v.check((list) => list.every((item) => typeof item === 'string'), refuses('INVALID', message)),
     v.transform((list) => list as string[]),
   );
 

@@ -44,7 +44,7 @@ const STATUS_CHANGE = fields({
 
 const ROLE_CHANGE = fields({ role: v.picklist(['admin', 'coordinator', 'member'], refuses('INVALID', 'Choose admin, coordinator or member.')) });
 
-const GRANTS_CHANGE = fields({ permissions: stringList(refuses('INVALID', 'Give a list of permissions.')) });
+const GRANTS_CHANGE = fields({ permissions: stringList('Give a list of permissions.') });
 
 const TITLE_INVALID = refuses('INVALID', 'Give a title of at most 80 characters.');
 const TITLE_CHANGE = fields({ displayTitle: v.nullable(v.pipe(v.string(TITLE_INVALID), v.maxLength(80, TITLE_INVALID))) });
