@@ -260,7 +260,7 @@ describe('answers', () => {
     const error = (await client.post('/api/v1/auth/refresh', { refreshToken: 42 }).catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBe(422);
-    expect(error.problem.errors).toEqual([{ field: 'refreshToken', code: 'required', message: expect.any(String) }]);
+    expect(error.problem.errors).toEqual([{ field: 'refreshToken', code: 'REQUIRED', message: expect.any(String) }]);
   });
 });
 
@@ -355,6 +355,24 @@ describe('reset', () => {
     const again = await signIn();
     const repeated = await send('POST', '/test/count', { headers: bearer(again.accessToken, KEY), body: {} });
     expect(repeated.headers.get('Idempotent-Replayed')).toBeNull();
+  });
+});
+
+describe('seeding', () => {
+  it('lays the records out around the clock when the API is made, and again at reset, not when first read', async () => {
+    let now = Date.parse('2027-03-10T09:00:00Z');
+    const { control, store } = setup({ now: () => now });
+    const lastService = () => store.activities.activities.filter((a) => a.id.startsWith('act_grace_svc_')).at(-1)?.startsAt;
+    const newestNotice = () => Math.max(...store.announcements.items.map((a) => Date.parse(a.createdAt)));
+
+    now = Date.parse('2027-06-02T09:00:00Z');
+    // Six weeks after the Sunday before the API was made.
+    expect(lastService()).toBe('2027-04-18T08:00:00.000Z');
+    expect(newestNotice()).toBeLessThan(Date.parse('2027-03-10T09:00:00Z'));
+
+    await control('/__dev/reset');
+    expect(lastService()).toBe('2027-07-11T08:00:00.000Z');
+    expect(newestNotice()).toBeGreaterThan(Date.parse('2027-05-01T00:00:00Z'));
   });
 });
 

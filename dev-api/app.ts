@@ -19,7 +19,7 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
     now: options.now ?? (() => Date.now()),
   };
   const faults: Fault[] = [];
-  const store: Store = seedStore();
+  const store: Store = seedStore(config.now());
 
   const caller: DevApi['caller'] = (c) => {
     const header = c.req.header('Authorization') ?? '';
@@ -83,7 +83,7 @@ export function createDevApi(options: CreateDevApiOptions = {}) {
   });
   app.post('/__dev/reset', (c) => {
     // Every key of the store is in the seed, so this replaces all of it.
-    Object.assign(store, seedStore());
+    Object.assign(store, seedStore(config.now()));
     faults.length = 0;
     return ok(c, { reset: true });
   });

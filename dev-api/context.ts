@@ -34,10 +34,13 @@ export type DevApi = {
   requireMember(communityIdOf?: (c: Context) => string | undefined): MiddlewareHandler<MemberEnv>;
 };
 
+/** The member `requireMember` left on the context, for helpers that take the context of any route. */
+export const memberOf = (c: Context): Member => (c as Context<MemberEnv>).var.member;
+
 export type RouteModule = (app: Hono, api: DevApi) => void;
 
 /**
  * One area of the development API: its routes and, when it keeps records of its own, the seed of its
- * store slice (called for every new API and again at reset).
+ * store slice, made from the API's clock for every new API and again at reset.
  */
-export type DevArea<Slice = never> = [Slice] extends [never] ? { routes: RouteModule } : { routes: RouteModule; seed: () => Slice };
+export type DevArea<Slice = never> = [Slice] extends [never] ? { routes: RouteModule } : { routes: RouteModule; seed: (now: number) => Slice };

@@ -88,9 +88,9 @@ export type Store = CoreStore & AreaSlices;
 
 export const DEMO_PASSWORD = 'tulva-demo-2026';
 
-/** A fresh store: the shared seed and every area's. */
-export function seedStore(): Store {
-  return { ...seedCore(), ...seedAreas() };
+/** A fresh store: the shared seed and every area's, laid out around `now` on the API's clock. */
+export function seedStore(now: number): Store {
+  return { ...seedCore(), ...seedAreas(now) };
 }
 
 function seedCore(): CoreStore {

@@ -40,6 +40,18 @@ describe('profile changes', () => {
     expect(error?.status).toBe(422);
     expect(fieldErrors(error!.problem).map((e) => e.field)).toEqual([fieldName]);
   });
+
+  it('refuses fields it does not know first, then each field it does, a phone for its length and its form', async () => {
+    const amara = await as();
+    const error = await failure(amara.patch('/api/v1/me/profile', { theme: 'pink', email: 'a@b.co', phone: `x${'1'.repeat(40)}`, nickname: 'Ama' }));
+    expect(fieldErrors(error!.problem).map((e) => [e.field, e.code])).toEqual([
+      ['email', 'UNKNOWN'],
+      ['nickname', 'UNKNOWN'],
+      ['phone', 'TOO_LONG'],
+      ['phone', 'INVALID'],
+      ['theme', 'INVALID'],
+    ]);
+  });
 });
 
 describe('photo uploads', () => {

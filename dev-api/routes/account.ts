@@ -1,13 +1,13 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkBody, checkValue, fieldError, fields, imageFile, objectBody, refuses } from '../checks';
 import type { DevApi, DevArea } from '../context';
-import { invalid, jsonBody, notFound, ok, problem, type ProblemExtras } from '../http';
+import { type FieldError, invalid, jsonBody, notFound, ok, problem } from '../http';
 import { randomToken } from '../ids';
 import type { User } from '../store';
 
 import { profileOf } from './me';
-
-type Issue = NonNullable<ProblemExtras['errors']>[number];
 
 /** A file on its way up: asked for, then its bytes, then confirmed. */
 export type DevUpload = {
@@ -93,8 +93,6 @@ function seedAccount(): AccountSlice {
   };
 }
 
-const field = (name: string, code: string, message: string): Issue => ({ field: name, code, message });
-
 function validDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const [y, m, d] = text.split('-').map(Number);
@@ -111,51 +109,64 @@ function knownZone(zone: string): boolean {
   }
 }
 
-const optionalText = (value: unknown, name: string, max: number, issues: Issue[]) => {
-  if (value !== null && typeof value !== 'string') issues.push(field(name, 'INVALID', 'Send a text or null.'));
-  else if (typeof value === 'string' && value.length > max) issues.push(field(name, 'TOO_LONG', `Use at most ${max} characters.`));
-};
+const PROFILE_FIELDS = ['displayName', 'phone', 'bio', 'birthDate', 'photoFileId', 'timeZone', 'theme'];
 
-/** The issues of a profile change, checked member by member as the service does. */
-function profileIssues(body: Record<string, unknown>, today: string, photoOk: (id: string) => boolean): Issue[] {
-  const issues: Issue[] = [];
-  const known = ['displayName', 'phone', 'bio', 'birthDate', 'photoFileId', 'timeZone', 'theme'];
-  for (const name of Object.keys(body)) if (!known.includes(name)) issues.push(field(name, 'UNKNOWN', 'This field can’t be changed here.'));
-  if ('displayName' in body) {
-    const name = body.displayName;
-    if (typeof name !== 'string' || name.trim() === '') issues.push(field('displayName', 'REQUIRED', 'Enter your name.'));
-    else if (name.length > 100) issues.push(field('displayName', 'TOO_LONG', 'Use at most 100 characters.'));
-  }
-  if ('phone' in body) {
-    optionalText(body.phone, 'phone', 32, issues);
-    const phone = body.phone;
-    if (typeof phone === 'string' && !(/^\+?[\d ()-]+$/.test(phone) && phone.replace(/\D/g, '').length >= 7)) {
-      issues.push(field('phone', 'INVALID', 'This doesn’t look like a phone number.'));
+/** A body that names the profile's fields only: each other key is refused, in the body's order. */
+const ONLY_PROFILE_FIELDS = v.pipe(
+  v.unknown(),
+  v.rawCheck(({ dataset, addIssue }) => {
+    const body = dataset.value as Record<string, unknown>;
+    for (const key of Object.keys(body)) {
+      if (PROFILE_FIELDS.includes(key)) continue;
+      const path: [v.UnknownPathItem] = [{ type: 'unknown', origin: 'key', input: body, key, value: body[key] }];
+      addIssue({ message: refuses('UNKNOWN', 'This field can’t be changed here.'), path });
     }
-  }
-  if ('bio' in body) optionalText(body.bio, 'bio', 500, issues);
-  if ('birthDate' in body) {
-    const date = body.birthDate;
-    if (date !== null && (typeof date !== 'string' || !validDate(date))) issues.push(field('birthDate', 'INVALID', 'Send a date as YYYY-MM-DD.'));
-    else if (typeof date === 'string' && (date > today || date < '1900-01-01')) {
-      issues.push(field('birthDate', 'OUT_OF_RANGE', 'Choose a date between 1900 and today.'));
-    }
-  }
-  if ('photoFileId' in body) {
-    const id = body.photoFileId;
-    if (id !== null && (typeof id !== 'string' || !photoOk(id))) {
-      issues.push(field('photoFileId', 'UPLOAD_NOT_FOUND', 'That photo hasn’t finished uploading. Choose it again.'));
-    }
-  }
-  if ('timeZone' in body) {
-    const zone = body.timeZone;
-    if (zone !== null && (typeof zone !== 'string' || !knownZone(zone))) issues.push(field('timeZone', 'INVALID', 'Choose a time zone from the list.'));
-  }
-  if ('theme' in body && !['system', 'light', 'dark'].includes(body.theme as string)) {
-    issues.push(field('theme', 'INVALID', 'Choose system, light or dark.'));
-  }
-  return issues;
-}
+  }),
+  // The fields themselves are what the next check gives.
+  v.transform(() => ({})),
+);
+
+const TEXT_OR_NULL = refuses('INVALID', 'Send a text or null.');
+const textOrNull = (max: number) => v.pipe(v.string(TEXT_OR_NULL), v.maxLength(max, refuses('TOO_LONG', `Use at most ${max} characters.`)));
+const looksLikePhone = (phone: string) => /^\+?[\d ()-]+$/.test(phone) && phone.replace(/\D/g, '').length >= 7;
+
+const NAME_REFUSAL = refuses('REQUIRED', 'Enter your name.');
+const DATE_REFUSAL = refuses('INVALID', 'Send a date as YYYY-MM-DD.');
+const PHOTO_REFUSAL = refuses('UPLOAD_NOT_FOUND', 'That photo hasn’t finished uploading. Choose it again.');
+const ZONE_REFUSAL = refuses('INVALID', 'Choose a time zone from the list.');
+
+/** A profile change, checked field by field as the service does: only the fields it names. */
+const profileChange = (today: string, photoOk: (id: string) => boolean) =>
+  v.intersect([
+    ONLY_PROFILE_FIELDS,
+    fields({
+      displayName: v.optional(v.pipe(v.string(NAME_REFUSAL), v.check((name) => name.trim() !== '', NAME_REFUSAL), v.maxLength(100, refuses('TOO_LONG', 'Use at most 100 characters.')))),
+      // Its length and its form are both told.
+      phone: v.optional(v.nullable(v.config(v.pipe(textOrNull(32), v.check(looksLikePhone, refuses('INVALID', 'This doesn’t look like a phone number.'))), { abortPipeEarly: false }))),
+      bio: v.optional(v.nullable(textOrNull(500))),
+      birthDate: v.optional(
+        v.nullable(
+          v.pipe(
+            v.string(DATE_REFUSAL),
+            v.check(validDate, DATE_REFUSAL),
+            v.check((date) => date <= today && date >= '1900-01-01', refuses('OUT_OF_RANGE', 'Choose a date between 1900 and today.')),
+          ),
+        ),
+      ),
+      photoFileId: v.optional(v.nullable(v.pipe(v.string(PHOTO_REFUSAL), v.check(photoOk, PHOTO_REFUSAL)))),
+      timeZone: v.optional(v.nullable(v.pipe(v.string(ZONE_REFUSAL), v.check(knownZone, ZONE_REFUSAL)))),
+      theme: v.optional(v.picklist(['system', 'light', 'dark'], refuses('INVALID', 'Choose system, light or dark.'))),
+    }),
+  ]);
+
+const PHOTO_TICKET = fields({
+  purpose: v.literal('profile_photo', refuses('INVALID', 'Uploads here are for profile photos.')),
+  ...imageFile(PHOTO_TYPES, PHOTO_MAX_BYTES, 'A photo can be at most 5 MB.'),
+});
+
+const PASSWORD_GIVEN = fields({ currentPassword: v.pipe(v.string(refuses('REQUIRED', 'Enter your password.')), v.nonEmpty(refuses('REQUIRED', 'Enter your password.'))) });
+const CODE_REFUSAL = refuses('REQUIRED', 'Enter the code from your authenticator app.');
+const CODE_GIVEN = fields({ code: v.pipe(v.string(CODE_REFUSAL), v.nonEmpty(CODE_REFUSAL)) });
 
 function applyProfile(user: User, body: Record<string, unknown>) {
   const trimmedOrNull = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
@@ -200,183 +211,208 @@ function soleOwnerships(api: DevApi, userId: string) {
     });
 }
 
+/** Changes to the user's profile, at most a number a minute. */
+function profileRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  app.patch('/api/v1/me/profile', api.requireCaller, async (c) => {
+    const { user } = c.var.caller;
+    const read = await objectBody(c, 'Send the changes as a JSON object.');
+    if (read.refusal) return read.refusal;
+    const body = read.value;
+    const recent = (slice().profileChanges[user.id] ?? []).filter((at) => at > now() - 60_000);
+    if (recent.length >= PROFILE_CHANGES_PER_MINUTE) return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many changes. Try again in a minute.');
+    slice().profileChanges[user.id] = [...recent, now()];
+    const photoOk = (id: string) => slice().uploads.some((u) => u.id === id && u.userId === user.id && u.completed);
+    const checked = checkValue(c, profileChange(iso(now()).slice(0, 10), photoOk), body);
+    if (checked.refusal) return checked.refusal;
+    applyProfile(user, body);
+    return ok(c, profileOf(user));
+  });
+}
+
+/** A profile photo's upload: its ticket, the storage address that takes the bytes, its confirmation and the photo. */
+function photoRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+
+  app.post('/api/v1/files/uploads', api.requireCaller, async (c) => {
+    const checked = await checkBody(c, PHOTO_TICKET);
+    if (checked.refusal) return checked.refusal;
+    const { contentType, sizeBytes } = checked.value;
+    if (slice().photoUploadsOff) return problem(c, 503, 'SERVICE_UNAVAILABLE', 'Photo uploads are switched off for now.');
+    const upload: DevUpload = {
+      id: randomToken('fil'),
+      userId: c.var.caller.user.id,
+      purpose: 'profile_photo',
+      contentType,
+      sizeBytes,
+      token: randomToken('up'),
+      bytes: null,
+      completed: false,
+    };
+    slice().uploads.push(upload);
+    return ok(c, {
+      fileId: upload.id,
+      upload: { url: `/storage/uploads/${upload.id}?token=${upload.token}`, method: 'PUT', headers: { 'Content-Type': upload.contentType } },
+    }, 201);
+  });
+
+  // The storage address a ticket names: no sign-in, the ticket's secret instead.
+  app.put('/storage/uploads/:fileId', async (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.token === c.req.query('token'));
+    if (!upload || upload.completed) return c.text('No such upload.', 403);
+    if (c.req.header('Content-Type') !== upload.contentType) return c.text('The content type differs from the one asked for.', 400);
+    if (c.req.header('Authorization')) return c.text('Storage takes no bearer token.', 400);
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    if (bytes.length === 0 || bytes.length > PHOTO_MAX_BYTES) return c.text('The file is empty or too large.', 400);
+    upload.bytes = bytes;
+    return c.body(null, 200);
+  });
+
+  app.post('/api/v1/files/:fileId/complete', api.requireCaller, (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.userId === c.var.caller.user.id);
+    if (!upload) return notFound(c, 'There is no such upload.');
+    if (!upload.bytes) return problem(c, 409, 'UPLOAD_INCOMPLETE', 'The file’s bytes haven’t arrived yet.');
+    upload.completed = true;
+    return ok(c, { fileId: upload.id, contentType: upload.contentType, sizeBytes: upload.bytes.length });
+  });
+
+  // Photos are served by their file id, as the photo addresses name them.
+  app.get('/storage/files/:fileId', (c) => {
+    const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.completed);
+    if (!upload?.bytes) return c.text('Not found.', 404);
+    return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.contentType, 'Cache-Control': 'private, max-age=3600' });
+  });
+}
+
+/** Copies of the user's data: the list (a new copy is made over a few reads of it), a new copy and its download. */
+function exportRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  const exportsOff = (c: Context) =>
+    slice().exportsOff ? problem(c, 503, 'SERVICE_UNAVAILABLE', 'Copies of data are switched off for now.') : null;
+  const copiesOf = (userId: string) => slice().exports.filter((e) => e.userId === userId);
+
+  app.get('/api/v1/me/exports', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const mine = copiesOf(c.var.caller.user.id);
+    for (const copy of mine) advance(copy, now());
+    return ok(c, [...mine].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt)).map(exportView));
+  });
+
+  app.post('/api/v1/me/exports', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const { user } = c.var.caller;
+    const mine = copiesOf(user.id);
+    if (mine.some((e) => e.status === 'pending')) return problem(c, 409, 'EXPORT_PENDING', 'A copy is already being made.');
+    if (mine.filter((e) => Date.parse(e.requestedAt) > now() - 60 * 60 * 1000).length >= COPIES_PER_HOUR) {
+      return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many copies asked for in the last hour.');
+    }
+    const copy: DevExport = {
+      id: randomToken('exp'),
+      userId: user.id,
+      status: 'pending',
+      requestedAt: iso(now()),
+      sizeBytes: null,
+      expiresAt: null,
+      pollsLeft: POLLS_TO_MAKE,
+      fails: slice().nextExportFails,
+      token: randomToken('dl'),
+    };
+    slice().nextExportFails = false;
+    slice().exports.push(copy);
+    return ok(c, exportView(copy), 202);
+  });
+
+  app.get('/api/v1/me/exports/:exportId/download', api.requireCaller, (c) => {
+    const off = exportsOff(c);
+    if (off) return off;
+    const copy = copiesOf(c.var.caller.user.id).find((e) => e.id === c.req.param('exportId'));
+    if (copy) advance(copy, now());
+    if (!copy || copy.status !== 'ready') return notFound(c, 'This copy isn’t available.');
+    return ok(c, { url: `/storage/exports/${copy.id}?token=${copy.token}`, expiresAt: copy.expiresAt });
+  });
+
+  app.get('/storage/exports/:exportId', (c) => {
+    const copy = slice().exports.find((e) => e.id === c.req.param('exportId') && e.token === c.req.query('token'));
+    if (!copy || copy.status !== 'ready') return c.text('Not found.', 404);
+    return c.body(EMPTY_ZIP.slice().buffer, 200, {
+      'Content-Type': 'application/zip',
+      'Content-Disposition': `attachment; filename="tulva-data-${copy.requestedAt.slice(0, 10)}.zip"`,
+    });
+  });
+}
+
+/** Deleting the account after the password (and the two-step code), unless the user is still needed. */
+function deletionRoutes(app: Hono, api: DevApi) {
+  const slice = () => api.store.account;
+  const now = () => api.config.now();
+
+  app.post('/api/v1/me/deletion', api.requireCaller, async (c) => {
+    const { user } = c.var.caller;
+    const body = (await jsonBody(c)) ?? {};
+    const failures = slice().deletionFailures[user.id] ?? 0;
+    if (failures >= DELETION_ATTEMPTS) return problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try again later.');
+    const wrong = (issue: FieldError) => {
+      slice().deletionFailures[user.id] = failures + 1;
+      return invalid(c, [issue]);
+    };
+    const password = checkValue(c, PASSWORD_GIVEN, body);
+    if (password.refusal) return password.refusal;
+    if (password.value.currentPassword !== user.password) return wrong(fieldError('currentPassword', 'INVALID', 'The password is wrong.'));
+    let usedRecovery: string | null = null;
+    if (user.mfaEnabled) {
+      const { recoveryCode } = body;
+      if (typeof recoveryCode === 'string' && recoveryCode !== '') {
+        if (!(user.recoveryCodes ?? []).includes(recoveryCode)) return wrong(fieldError('recoveryCode', 'INVALID', 'That recovery code isn’t valid.'));
+        usedRecovery = recoveryCode;
+      } else {
+        const given = checkValue(c, CODE_GIVEN, body);
+        if (given.refusal) return given.refusal;
+        if (given.value.code !== user.mfaCode) return wrong(fieldError('code', 'INVALID', 'That code isn’t valid.'));
+      }
+    }
+    if (slice().platformRoles.includes(user.id)) {
+      return problem(c, 409, 'CONFLICT', 'Platform staff can’t delete their account.', { reason: 'platform_role' });
+    }
+    const owned = soleOwnerships(api, user.id);
+    if (owned.length) {
+      return problem(c, 409, 'CONFLICT', 'Each community needs another owner first.', { reason: 'last_owner', communities: owned });
+    }
+    if (usedRecovery) user.recoveryCodes = (user.recoveryCodes ?? []).filter((r) => r !== usedRecovery);
+    delete slice().deletionFailures[user.id];
+    const due = iso(now() + COOLING_OFF_DAYS * DAY_MS);
+    user.deletionDueAt = due;
+    // Signed out on every device: each session of the user ends now.
+    for (const session of api.store.sessions) if (session.userId === user.id) session.revoked = true;
+    return ok(c, { deletionDueAt: due }, 202);
+  });
+}
+
+/** Test control: photo uploads or copies of data switched off, or the next copy failing. */
+function accountControls(app: Hono, api: DevApi) {
+  app.post('/__dev/account', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const s = api.store.account;
+    if (typeof body.photoUploadsOff === 'boolean') s.photoUploadsOff = body.photoUploadsOff;
+    if (typeof body.exportsOff === 'boolean') s.exportsOff = body.exportsOff;
+    if (typeof body.nextExportFails === 'boolean') s.nextExportFails = body.nextExportFails;
+    return ok(c, { photoUploadsOff: s.photoUploadsOff, exportsOff: s.exportsOff, nextExportFails: s.nextExportFails });
+  });
+}
+
 /** The signed-in user's own account: profile changes, photo uploads, copies of their data and account deletion. */
 export const accountArea: DevArea<AccountSlice> = {
   seed: seedAccount,
   routes(app, api) {
-    const slice = () => api.store.account;
-    const now = () => api.config.now();
-
-    app.patch('/api/v1/me/profile', api.requireCaller, async (c) => {
-      const { user } = c.var.caller;
-      const body = await jsonBody(c);
-      if (!body) return invalid(c, [field('body', 'INVALID', 'Send the changes as a JSON object.')]);
-      const recent = (slice().profileChanges[user.id] ?? []).filter((at) => at > now() - 60_000);
-      if (recent.length >= PROFILE_CHANGES_PER_MINUTE) return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many changes. Try again in a minute.');
-      slice().profileChanges[user.id] = [...recent, now()];
-      const photoOk = (id: string) => slice().uploads.some((u) => u.id === id && u.userId === user.id && u.completed);
-      const issues = profileIssues(body, iso(now()).slice(0, 10), photoOk);
-      if (issues.length) return invalid(c, issues);
-      applyProfile(user, body);
-      return ok(c, profileOf(user));
-    });
-
-    app.post('/api/v1/files/uploads', api.requireCaller, async (c) => {
-      const body = (await jsonBody(c)) ?? {};
-      const issues: Issue[] = [];
-      if (body.purpose !== 'profile_photo') issues.push(field('purpose', 'INVALID', 'Uploads here are for profile photos.'));
-      if (!PHOTO_TYPES.includes(body.contentType as string)) issues.push(field('contentType', 'INVALID', 'Send a PNG, JPEG or WebP image.'));
-      const size = body.sizeBytes;
-      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) issues.push(field('sizeBytes', 'INVALID', 'Say how big the file is.'));
-      else if (size > PHOTO_MAX_BYTES) issues.push(field('sizeBytes', 'TOO_LARGE', 'A photo can be at most 5 MB.'));
-      if (issues.length) return invalid(c, issues);
-      if (slice().photoUploadsOff) return problem(c, 503, 'SERVICE_UNAVAILABLE', 'Photo uploads are switched off for now.');
-      const upload: DevUpload = {
-        id: randomToken('fil'),
-        userId: c.var.caller.user.id,
-        purpose: 'profile_photo',
-        contentType: body.contentType as string,
-        sizeBytes: size as number,
-        token: randomToken('up'),
-        bytes: null,
-        completed: false,
-      };
-      slice().uploads.push(upload);
-      return ok(c, {
-        fileId: upload.id,
-        upload: { url: `/storage/uploads/${upload.id}?token=${upload.token}`, method: 'PUT', headers: { 'Content-Type': upload.contentType } },
-      }, 201);
-    });
-
-    // The storage address a ticket names: no sign-in, the ticket's secret instead.
-    app.put('/storage/uploads/:fileId', async (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.token === c.req.query('token'));
-      if (!upload || upload.completed) return c.text('No such upload.', 403);
-      if (c.req.header('Content-Type') !== upload.contentType) return c.text('The content type differs from the one asked for.', 400);
-      if (c.req.header('Authorization')) return c.text('Storage takes no bearer token.', 400);
-      const bytes = new Uint8Array(await c.req.arrayBuffer());
-      if (bytes.length === 0 || bytes.length > PHOTO_MAX_BYTES) return c.text('The file is empty or too large.', 400);
-      upload.bytes = bytes;
-      return c.body(null, 200);
-    });
-
-    app.post('/api/v1/files/:fileId/complete', api.requireCaller, (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.userId === c.var.caller.user.id);
-      if (!upload) return notFound(c, 'There is no such upload.');
-      if (!upload.bytes) return problem(c, 409, 'UPLOAD_INCOMPLETE', 'The file’s bytes haven’t arrived yet.');
-      upload.completed = true;
-      return ok(c, { fileId: upload.id, contentType: upload.contentType, sizeBytes: upload.bytes.length });
-    });
-
-    // Photos are served by their file id, as the photo addresses name them.
-    app.get('/storage/files/:fileId', (c) => {
-      const upload = slice().uploads.find((u) => u.id === c.req.param('fileId') && u.completed);
-      if (!upload?.bytes) return c.text('Not found.', 404);
-      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.contentType, 'Cache-Control': 'private, max-age=3600' });
-    });
-
-    const exportsOff = (c: Context) =>
-      slice().exportsOff ? problem(c, 503, 'SERVICE_UNAVAILABLE', 'Copies of data are switched off for now.') : null;
-    const copiesOf = (userId: string) => slice().exports.filter((e) => e.userId === userId);
-
-    app.get('/api/v1/me/exports', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const mine = copiesOf(c.var.caller.user.id);
-      for (const copy of mine) advance(copy, now());
-      return ok(c, [...mine].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt)).map(exportView));
-    });
-
-    app.post('/api/v1/me/exports', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const { user } = c.var.caller;
-      const mine = copiesOf(user.id);
-      if (mine.some((e) => e.status === 'pending')) return problem(c, 409, 'EXPORT_PENDING', 'A copy is already being made.');
-      if (mine.filter((e) => Date.parse(e.requestedAt) > now() - 60 * 60 * 1000).length >= COPIES_PER_HOUR) {
-        return problem(c, 429, 'TOO_MANY_REQUESTS', 'Too many copies asked for in the last hour.');
-      }
-      const copy: DevExport = {
-        id: randomToken('exp'),
-        userId: user.id,
-        status: 'pending',
-        requestedAt: iso(now()),
-        sizeBytes: null,
-        expiresAt: null,
-        pollsLeft: POLLS_TO_MAKE,
-        fails: slice().nextExportFails,
-        token: randomToken('dl'),
-      };
-      slice().nextExportFails = false;
-      slice().exports.push(copy);
-      return ok(c, exportView(copy), 202);
-    });
-
-    app.get('/api/v1/me/exports/:exportId/download', api.requireCaller, (c) => {
-      const off = exportsOff(c);
-      if (off) return off;
-      const copy = copiesOf(c.var.caller.user.id).find((e) => e.id === c.req.param('exportId'));
-      if (copy) advance(copy, now());
-      if (!copy || copy.status !== 'ready') return notFound(c, 'This copy isn’t available.');
-      return ok(c, { url: `/storage/exports/${copy.id}?token=${copy.token}`, expiresAt: copy.expiresAt });
-    });
-
-    app.get('/storage/exports/:exportId', (c) => {
-      const copy = slice().exports.find((e) => e.id === c.req.param('exportId') && e.token === c.req.query('token'));
-      if (!copy || copy.status !== 'ready') return c.text('Not found.', 404);
-      return c.body(EMPTY_ZIP.slice().buffer, 200, {
-        'Content-Type': 'application/zip',
-        'Content-Disposition': `attachment; filename="tulva-data-${copy.requestedAt.slice(0, 10)}.zip"`,
-      });
-    });
-
-    app.post('/api/v1/me/deletion', api.requireCaller, async (c) => {
-      const { user } = c.var.caller;
-      const body = (await jsonBody(c)) ?? {};
-      const failures = slice().deletionFailures[user.id] ?? 0;
-      if (failures >= DELETION_ATTEMPTS) return problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try again later.');
-      const wrong = (issue: Issue) => {
-        slice().deletionFailures[user.id] = failures + 1;
-        return invalid(c, [issue]);
-      };
-      const password = body.currentPassword;
-      if (typeof password !== 'string' || password === '') return invalid(c, [field('currentPassword', 'REQUIRED', 'Enter your password.')]);
-      if (password !== user.password) return wrong(field('currentPassword', 'INVALID', 'The password is wrong.'));
-      let usedRecovery: string | null = null;
-      if (user.mfaEnabled) {
-        const { code, recoveryCode } = body;
-        if (typeof recoveryCode === 'string' && recoveryCode !== '') {
-          if (!(user.recoveryCodes ?? []).includes(recoveryCode)) return wrong(field('recoveryCode', 'INVALID', 'That recovery code isn’t valid.'));
-          usedRecovery = recoveryCode;
-        } else if (typeof code !== 'string' || code === '') {
-          return invalid(c, [field('code', 'REQUIRED', 'Enter the code from your authenticator app.')]);
-        } else if (code !== user.mfaCode) {
-          return wrong(field('code', 'INVALID', 'That code isn’t valid.'));
-        }
-      }
-      if (slice().platformRoles.includes(user.id)) {
-        return problem(c, 409, 'CONFLICT', 'Platform staff can’t delete their account.', { reason: 'platform_role' });
-      }
-      const owned = soleOwnerships(api, user.id);
-      if (owned.length) {
-        return problem(c, 409, 'CONFLICT', 'Each community needs another owner first.', { reason: 'last_owner', communities: owned });
-      }
-      if (usedRecovery) user.recoveryCodes = (user.recoveryCodes ?? []).filter((r) => r !== usedRecovery);
-      delete slice().deletionFailures[user.id];
-      const due = iso(now() + COOLING_OFF_DAYS * DAY_MS);
-      user.deletionDueAt = due;
-      // Signed out on every device: each session of the user ends now.
-      for (const session of api.store.sessions) if (session.userId === user.id) session.revoked = true;
-      return ok(c, { deletionDueAt: due }, 202);
-    });
-
-    app.post('/__dev/account', async (c) => {
-      const body = (await jsonBody(c)) ?? {};
-      const s = slice();
-      if (typeof body.photoUploadsOff === 'boolean') s.photoUploadsOff = body.photoUploadsOff;
-      if (typeof body.exportsOff === 'boolean') s.exportsOff = body.exportsOff;
-      if (typeof body.nextExportFails === 'boolean') s.nextExportFails = body.nextExportFails;
-      return ok(c, { photoUploadsOff: s.photoUploadsOff, exportsOff: s.exportsOff, nextExportFails: s.nextExportFails });
-    });
+    profileRoutes(app, api);
+    photoRoutes(app, api);
+    exportRoutes(app, api);
+    deletionRoutes(app, api);
+    accountControls(app, api);
   },
 };

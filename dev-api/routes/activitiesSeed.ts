@@ -1,8 +1,8 @@
-// The demo's activities, groups and attendance: a year of church life in Grace Chapel and a little in
+// The demo's activities and attendance: a year of church life in Grace Chapel and a little in
 // every other community. Dates are laid out around the moment the store is seeded, so the demo always
 // has upcoming and past activities.
 
-import { DIRECTORY_ACTIVE } from './membersSeed';
+import { DIRECTORY_ACTIVE, GROUPS } from './membersSeed';
 
 export type DevActivityStatus = 'draft' | 'published' | 'cancelled' | 'completed';
 export type DevAttendanceStatus = 'present' | 'late' | 'excused' | 'absent';
@@ -29,8 +29,6 @@ export type DevActivity = {
   version: number;
 };
 
-export type DevGroup = { id: string; communityId: string; name: string; memberIds: string[] };
-
 export type DevAttendance = {
   activityId: string;
   membershipId: string;
@@ -40,7 +38,7 @@ export type DevAttendance = {
 };
 
 /** The area's records, laid out around a moment of the API's clock. */
-export type ActivitiesData = { activities: DevActivity[]; groups: DevGroup[]; records: DevAttendance[] };
+export type ActivitiesData = { activities: DevActivity[]; records: DevAttendance[] };
 
 const DAY_MS = 86_400_000;
 const LAGOS_OFFSET_MS = 3_600_000; // West Africa Time, no summer time
@@ -56,10 +54,13 @@ const at = (base: number, days: number, hour: number, minute = 0) =>
 
 const ymd = (iso: string) => iso.slice(0, 10).replace(/-/g, '');
 
+// Read once: a global looked up in this hot loop costs much more under jest's sandbox than the loop itself.
+const { imul } = Math;
+
 // A fixed pseudo-random choice per (activity, person), so every reset seeds the same register.
 function hash(text: string): number {
   let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  for (let i = 0; i < text.length; i += 1) h = imul(h ^ text.charCodeAt(i), 16777619);
   return (h >>> 0) / 4294967296;
 }
 
@@ -84,14 +85,6 @@ const GRACE_ACTIVE = [
   'mem_emeka_grace',
   'mem_ifeoma_grace',
   ...DIRECTORY_ACTIVE,
-];
-
-const GROUPS: DevGroup[] = [
-  { id: 'grp_grace_choir', communityId: 'com_grace', name: 'Choir', memberIds: ['mem_amara_grace', 'mem_ngozi_grace', 'mem_ifeoma_grace', 'mem_adaeze_nwankwo_grace', 'mem_blessing_okon_grace', 'mem_grace_etim_grace', 'mem_uche_nnaji_grace'] },
-  { id: 'grp_grace_ushers', communityId: 'com_grace', name: 'Ushers', memberIds: ['mem_chidi_grace', 'mem_emeka_grace', 'mem_tunde_grace', 'mem_damilola_ojo_grace', 'mem_kunle_adeniyi_grace'] },
-  { id: 'grp_grace_welfare', communityId: 'com_grace', name: 'Welfare committee', memberIds: ['mem_amara_grace', 'mem_folake_grace', 'mem_ngozi_grace'] },
-  { id: 'grp_grace_youth', communityId: 'com_grace', name: 'Youth fellowship', memberIds: ['mem_ifeoma_grace', 'mem_chidi_grace', 'mem_bisi_grace'] },
-  { id: 'grp_alumni_exco', communityId: 'com_alumni', name: 'Reunion committee', memberIds: ['mem_folake_alumni', 'mem_amara_alumni'] },
 ];
 
 type Draft = Partial<DevActivity> & Pick<DevActivity, 'id' | 'communityId' | 'title' | 'type' | 'startsAt' | 'endsAt'>;
@@ -373,5 +366,5 @@ function graceRecords(activities: DevActivity[], now: number): DevAttendance[] {
 
 export function seedActivities(now: number): ActivitiesData {
   const activities = [...graceChapel(now), ...otherCommunities(now)];
-  return { activities, groups: GROUPS.map((g) => ({ ...g, memberIds: [...g.memberIds] })), records: graceRecords(activities, now) };
+  return { activities, records: graceRecords(activities, now) };
 }

@@ -45,6 +45,21 @@ describe('creating an activity', () => {
     expect(await owner.get<Activity>(`${GRACE}/activities/${made.id}`)).toMatchObject({ id: made.id });
   });
 
+  it('gives every refused field at once, in the form’s order, each with its code', async () => {
+    const owner = await as('amara.okafor@example.org');
+    const body = { ...write, title: 7, type: 'party', endsAt: '2027-03-05T10:00:00.000Z', timeZone: 'Mars/Olympus', meetingUrl: `http://${'x'.repeat(2050)}`, memberIds: [] };
+    const errors = await owner.post(`${GRACE}/activities`, body).catch((e: ApiError) => (e.problem.errors ?? []) as { field: string; code: string }[]);
+    expect((errors as { field: string; code: string }[]).map((e) => [e.field, e.code])).toEqual([
+      ['title', 'INVALID'],
+      ['type', 'INVALID'],
+      ['endsAt', 'BEFORE_START'],
+      ['timeZone', 'INVALID'],
+      ['meetingUrl', 'TOO_LONG'],
+      ['meetingUrl', 'INVALID'],
+      ['memberIds', 'UNEXPECTED'],
+    ]);
+  });
+
   it.each([
     ['an end before the start', { endsAt: '2027-03-05T10:00:00.000Z' }, ['endsAt']],
     ['an end equal to the start', { endsAt: write.startsAt }, ['endsAt']],

@@ -1,10 +1,12 @@
 import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
-import type { DevApi, Member } from '../context';
-import { type FieldError, forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
+import { checkValue, EDITED_VERSION, fields, idList, leftOut, objectBody, refuses, type Outcome } from '../checks';
+import { memberOf, type DevApi, type Member } from '../context';
+import { forbidden, jsonBody, notFound, ok, problem } from '../http';
 import { access, type Access } from '../rights';
 import type { ActivitiesData, DevActivity } from './activitiesSeed';
-
+import { isGroupOf } from './members';
 
 /** What the activities area lends its writes: its records, the shape it answers with and the caller's rights. */
 export type ActivityWriteArea = {
@@ -14,8 +16,8 @@ export type ActivityWriteArea = {
   activityFor: (c: Context) => { refusal: Response } | { refusal?: undefined; item: DevActivity; rights: Access };
 };
 
-const TYPES = ['meeting', 'event', 'service', 'other'];
-const AUDIENCES = ['community', 'members', 'groups'];
+const TYPES = ['meeting', 'event', 'service', 'other'] as const;
+const AUDIENCES = ['community', 'members', 'groups'] as const;
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?Z$/;
 const HTTPS_LINK = /^https:\/\/\S+$/i;
 
@@ -28,95 +30,78 @@ function knownZone(zone: string): boolean {
   }
 }
 
-type Written = Pick<
-  DevActivity,
-  'title' | 'type' | 'startsAt' | 'endsAt' | 'timeZone' | 'locationName' | 'locationAddress' | 'meetingUrl' | 'description' | 'audienceType' | 'memberIds' | 'groupIds'
->;
+const GIVE_TEXT = refuses('INVALID', 'Give a text.');
+const tooLong = (max: number) => refuses('TOO_LONG', `Use at most ${max.toLocaleString('en-GB')} characters.`);
 
-/** The checks of a create or edit body, as the service makes them: every refused field at once. */
-function checkWrite(body: Record<string, unknown>, isMember: (id: string) => boolean, isGroup: (id: string) => boolean) {
-  const errors: FieldError[] = [];
-  const refuse = (field: string, code: string, message: string) => errors.push({ field, code, message });
-  const text = (field: string, max: number, required = false): string => {
-    const value = body[field];
-    if (value === undefined || value === null) {
-      if (required) refuse(field, 'required', 'Give a value.');
-      return '';
-    }
-    if (typeof value !== 'string') {
-      refuse(field, 'invalid', 'Give a text.');
-      return '';
-    }
-    const trimmed = value.trim();
-    if (required && trimmed === '') refuse(field, 'required', 'Give a value.');
-    else if (trimmed.length > max) refuse(field, 'too_long', `Use at most ${max.toLocaleString('en-GB')} characters.`);
-    return trimmed;
-  };
-  const title = text('title', 200, true);
-  const type = body.type;
-  if (typeof type !== 'string' || !TYPES.includes(type)) refuse('type', 'invalid', 'Choose meeting, event, service or other.');
-  const instant = (field: string) => {
-    const value = body[field];
-    if (typeof value !== 'string' || !ISO_INSTANT.test(value) || Number.isNaN(Date.parse(value))) {
-      refuse(field, 'invalid', 'Give an ISO 8601 instant in UTC.');
-      return null;
-    }
-    return value;
-  };
-  const startsAt = instant('startsAt');
-  const endsAt = instant('endsAt');
-  if (startsAt && endsAt && Date.parse(endsAt) <= Date.parse(startsAt)) refuse('endsAt', 'before_start', 'The end must be after the start.');
-  const timeZone = body.timeZone;
-  if (typeof timeZone !== 'string' || !knownZone(timeZone)) refuse('timeZone', 'invalid', 'Give an IANA time zone.');
-  const locationName = text('locationName', 200);
-  const locationAddress = text('locationAddress', 500);
-  const meetingUrl = text('meetingUrl', 2048);
-  if (meetingUrl && !HTTPS_LINK.test(meetingUrl)) refuse('meetingUrl', 'invalid', 'Use an https:// link.');
-  const description = text('description', 5000);
-  const audienceType = body.audienceType;
-  if (typeof audienceType !== 'string' || !AUDIENCES.includes(audienceType)) refuse('audienceType', 'invalid', 'Choose community, members or groups.');
-  const ids = (field: 'memberIds' | 'groupIds', wanted: boolean, exists: (id: string) => boolean, missing: string) => {
-    const value = body[field];
-    if (!wanted) {
-      if (value !== undefined) refuse(field, 'unexpected', `Send ${field} only with that audience.`);
-      return [];
-    }
-    if (!Array.isArray(value) || value.length === 0) {
-      refuse(field, 'required', missing);
-      return [];
-    }
-    if (!value.every((id) => typeof id === 'string' && exists(id))) refuse(field, 'invalid', 'Someone or something chosen is not in this community.');
-    else if (new Set(value).size !== value.length) refuse(field, 'duplicate', 'Choose each once.');
-    return value as string[];
-  };
-  const memberIds = ids('memberIds', audienceType === 'members', isMember, 'Choose at least one member.');
-  const groupIds = ids('groupIds', audienceType === 'groups', isGroup, 'Choose at least one group.');
-  if (errors.length) return { errors };
-  const written: Written = {
-    title,
-    type: type as DevActivity['type'],
-    startsAt: new Date(startsAt!).toISOString(),
-    endsAt: new Date(endsAt!).toISOString(),
-    timeZone: timeZone as string,
-    // The service keeps "not given" as null.
-    locationName: locationName || null,
-    locationAddress: locationAddress || null,
-    meetingUrl: meetingUrl || null,
-    description: description || null,
-    audienceType: audienceType as DevActivity['audienceType'],
-    memberIds,
-    groupIds,
-  };
-  return { written };
+/** A text the activity must have, trimmed. */
+const requiredText = (max: number) =>
+  v.pipe(
+    v.string((issue) => (issue.input === undefined || issue.input === null ? refuses('REQUIRED', 'Give a value.') : GIVE_TEXT)),
+    v.trim(),
+    v.nonEmpty(refuses('REQUIRED', 'Give a value.')),
+    v.maxLength(max, tooLong(max)),
+  );
+
+/** A text the activity may leave out, trimmed; the service keeps "not given" as null. */
+const optionalText = (text: v.GenericSchema<string, string>) =>
+  v.pipe(
+    v.nullish(text, ''),
+    v.transform((value) => value || null),
+  );
+
+const trimmedText = (max: number) => v.pipe(v.string(GIVE_TEXT), v.trim(), v.maxLength(max, tooLong(max)));
+
+/** A link checked for its length and its scheme, both at once. */
+const meetingLink = v.config(v.pipe(trimmedText(2048), v.check((link) => link === '' || HTTPS_LINK.test(link), refuses('INVALID', 'Use an https:// link.'))), {
+  abortPipeEarly: false,
+});
+
+const INSTANT_REFUSAL = refuses('INVALID', 'Give an ISO 8601 instant in UTC.');
+const INSTANT = v.pipe(v.string(INSTANT_REFUSAL), v.regex(ISO_INSTANT, INSTANT_REFUSAL), v.check((text) => !Number.isNaN(Date.parse(text)), INSTANT_REFUSAL));
+const asInstant = v.transform((text: string) => new Date(text).toISOString());
+
+/** The chosen members or groups: required with their audience, else left out. */
+function audienceIds(field: 'memberIds' | 'groupIds', wanted: boolean, known: (id: string) => boolean, missing: string) {
+  if (!wanted) return leftOut(`Send ${field} only with that audience.`);
+  return v.pipe(idList(missing, 'Someone or something chosen is not in this community.', known), v.check((ids) => new Set(ids).size === ids.length, refuses('DUPLICATE', 'Choose each once.')));
 }
+
+/**
+ * The checks of a create or edit body, as the service makes them: every refused field at once. The end
+ * is checked against the start, and the chosen members or groups against the audience, as sent.
+ */
+function activityWrite(body: Record<string, unknown>, isMember: (id: string) => boolean, isGroup: (id: string) => boolean) {
+  const startsAt = v.is(INSTANT, body.startsAt) ? Date.parse(body.startsAt) : null;
+  return fields({
+    title: requiredText(200),
+    type: v.picklist(TYPES, refuses('INVALID', 'Choose meeting, event, service or other.')),
+    startsAt: v.pipe(INSTANT, asInstant),
+    endsAt: v.pipe(INSTANT, v.check((end) => startsAt === null || Date.parse(end) > startsAt, refuses('BEFORE_START', 'The end must be after the start.')), asInstant),
+    timeZone: v.pipe(v.string(refuses('INVALID', 'Give an IANA time zone.')), v.check(knownZone, refuses('INVALID', 'Give an IANA time zone.'))),
+    locationName: optionalText(trimmedText(200)),
+    locationAddress: optionalText(trimmedText(500)),
+    meetingUrl: optionalText(meetingLink),
+    description: optionalText(trimmedText(5000)),
+    audienceType: v.picklist(AUDIENCES, refuses('INVALID', 'Choose community, members or groups.')),
+    memberIds: audienceIds('memberIds', body.audienceType === 'members', isMember, 'Choose at least one member.'),
+    groupIds: audienceIds('groupIds', body.audienceType === 'groups', isGroup, 'Choose at least one group.'),
+  });
+}
+
+/** What a create or edit sets. */
+type Written = Omit<DevActivity, 'id' | 'communityId' | 'status' | 'cancelReason' | 'organiserId' | 'version'>;
 
 /** Creating activities as drafts, and editing drafts and published ones against their version. */
 export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteArea) {
-  const checks = (viewer: Member) => ({
-    isMember: (id: string) => api.store.memberships.some((m) => m.id === id && m.communityId === viewer.community.id && m.status === 'active'),
-    isGroup: (id: string) => area.slice().groups.some((g) => g.id === id && g.communityId === viewer.community.id),
-  });
-  const member = (c: Context) => (c as Context<{ Variables: { member: Member } }>).var.member;
+  /** The body checked for the viewer's community; an audience of the whole community lists no members or groups. */
+  const writtenBy = (c: Context, body: Record<string, unknown>, viewer: Member): Outcome<Written> => {
+    const isMember = (id: string) => api.store.memberships.some((m) => m.id === id && m.communityId === viewer.community.id && m.status === 'active');
+    const isGroup = (id: string) => isGroupOf(api.store, viewer.community.id, id);
+    const checked = checkValue(c, activityWrite(body, isMember, isGroup), body);
+    if (checked.refusal) return checked;
+    const { memberIds = [], groupIds = [], ...fields } = checked.value;
+    return { value: { ...fields, memberIds, groupIds } };
+  };
 
   app.post('/api/v1/communities/:communityId/activities', api.requireMember(), async (c) => {
     const viewer = c.var.member;
@@ -124,11 +109,10 @@ export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteA
     if (!rights.has('activities')) return problem(c, 403, 'FEATURE_NOT_AVAILABLE', 'Activities aren’t available in this community.');
     if (!rights.can('activities.create')) return forbidden(c);
     if (!rights.writable('activities')) return problem(c, 403, 'FEATURE_READ_ONLY', 'Activities can’t be changed in this community now.');
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-    const { isMember, isGroup } = checks(viewer);
-    const checked = checkWrite(body, isMember, isGroup);
-    if (checked.errors) return invalid(c, checked.errors);
+    const read = await objectBody(c, 'Send a JSON object.');
+    if (read.refusal) return read.refusal;
+    const checked = writtenBy(c, read.value, viewer);
+    if (checked.refusal) return checked.refusal;
     const slice = area.slice();
     const item: DevActivity = {
       id: `act_new_${slice.activities.length + 1}_${Math.random().toString(36).slice(2, 8)}`,
@@ -137,7 +121,7 @@ export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteA
       cancelReason: null,
       organiserId: viewer.membership.id,
       version: 1,
-      ...checked.written,
+      ...checked.value,
     };
     slice.activities.push(item);
     return ok(c, area.view(item, rights), 201);
@@ -149,20 +133,19 @@ export function activityWriteRoutes(app: Hono, api: DevApi, area: ActivityWriteA
     const { item, rights } = found;
     if (!rights.can('activities.update')) return forbidden(c);
     if (!rights.writable('activities')) return problem(c, 403, 'FEATURE_READ_ONLY', 'Activities can’t be changed in this community now.');
-    const body = await jsonBody(c);
-    if (!body) return invalid(c, [{ field: 'body', code: 'invalid', message: 'Send a JSON object.' }]);
-    if (body.version === undefined) return invalid(c, [{ field: 'version', code: 'required', message: 'Send the version you edited.' }]);
-    const { version, ...rest } = body;
-    const { isMember, isGroup } = checks(member(c));
-    const checked = checkWrite(rest, isMember, isGroup);
-    if (checked.errors) return invalid(c, checked.errors);
-    if (version !== item.version) {
+    const read = await objectBody(c, 'Send a JSON object.');
+    if (read.refusal) return read.refusal;
+    const edited = checkValue(c, EDITED_VERSION, read.value);
+    if (edited.refusal) return edited.refusal;
+    const checked = writtenBy(c, read.value, memberOf(c));
+    if (checked.refusal) return checked.refusal;
+    if (edited.value.version !== item.version) {
       return problem(c, 409, 'VERSION_CONFLICT', 'Someone else changed this activity since you opened it.', { currentVersion: item.version });
     }
     if (item.status !== 'draft' && item.status !== 'published') {
       return problem(c, 409, 'INVALID_TRANSITION', 'A cancelled or held activity stays as a record.');
     }
-    Object.assign(item, checked.written);
+    Object.assign(item, checked.value);
     item.version += 1;
     return ok(c, area.view(item, rights));
   });

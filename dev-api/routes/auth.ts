@@ -1,5 +1,7 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
+import * as v from 'valibot';
 
+import { checkBody, checkValue, fieldError, fields, refuses, textOrEmpty } from '../checks';
 import type { DevApi, RouteModule } from '../context';
 import { invalid, jsonBody, ok, problem, unauthenticated } from '../http';
 import { randomToken } from '../ids';
@@ -11,18 +13,34 @@ export const MAX_ATTEMPTS = 5;
 /** How long a two-step challenge stays open. */
 export const MFA_CHALLENGE_TTL_MS = 5 * 60 * 1000;
 
-type FieldIssue = { field: string; code: string; message: string };
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const looksLikeEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 
-function emailIssue(email: string): FieldIssue | null {
-  if (!email) return { field: 'email', code: 'required', message: 'Enter your email address.' };
-  if (!looksLikeEmail(email)) {
-    return { field: 'email', code: 'invalid', message: 'Enter an email address like name@example.com.' };
-  }
-  return null;
-}
+/** An e-mail address, trimmed: missing, then not an address. Anything but a text counts as missing. */
+const EMAIL = v.pipe(
+  textOrEmpty,
+  v.trim(),
+  v.nonEmpty(refuses('REQUIRED', 'Enter your email address.')),
+  v.regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, refuses('INVALID', 'Enter an email address like name@example.com.')),
+);
+
+const SIGN_IN = fields({ email: EMAIL, password: v.pipe(textOrEmpty, v.nonEmpty(refuses('REQUIRED', 'Enter your password.'))) });
+
+const CODE_MISSING = refuses('REQUIRED', 'Enter the code.');
+/** A code from the authenticator app, every blank dropped. */
+const APP_CODE = fields({
+  code: v.pipe(
+    textOrEmpty,
+    v.transform((code) => code.replace(/\s/g, '')),
+    v.nonEmpty(CODE_MISSING),
+    v.regex(/^\d{6}$/, refuses('INVALID', 'A code has 6 digits.')),
+  ),
+});
+/** A recovery code, trimmed. */
+const RECOVERY_CODE = fields({ recoveryCode: v.pipe(v.string(CODE_MISSING), v.trim(), v.nonEmpty(CODE_MISSING)) });
+
+const PASSWORD_RESET = fields({ email: EMAIL });
+
+const REFRESH = fields({ refreshToken: v.pipe(textOrEmpty, v.nonEmpty(refuses('REQUIRED', 'A refresh token is required.'))) });
 
 const tooManyAttempts = (c: Context) =>
   problem(c, 429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Wait a few minutes, then try again.');
@@ -32,18 +50,15 @@ function signedIn(c: Context, api: DevApi, user: User) {
   return ok(c, { tokens: { accessToken, accessTokenExpiresAt, refreshToken }, account: accountOf(user) });
 }
 
-export const authRoutes: RouteModule = (app, api) => {
+/** Signing in with an e-mail address and password, which may ask for a two-step code. */
+function signInRoutes(app: Hono, api: DevApi) {
   const { store, config } = api;
 
   app.post('/api/v1/auth/sign-in', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    const email = text(body.email).trim();
-    const password = text(body.password);
-    const issues = [
-      emailIssue(email),
-      password ? null : { field: 'password', code: 'required', message: 'Enter your password.' },
-    ].filter((issue): issue is FieldIssue => issue !== null);
-    if (issues.length) return invalid(c, issues);
+    const checked = checkValue(c, SIGN_IN, body);
+    if (checked.refusal) return checked.refusal;
+    const { email, password } = checked.value;
 
     const key = email.toLowerCase();
     const failures = store.signInFailures.get(key) ?? 0;
@@ -73,6 +88,11 @@ export const authRoutes: RouteModule = (app, api) => {
     }
     return signedIn(c, api, user);
   });
+}
+
+/** The second step of a sign-in: a code from the authenticator app, or a recovery code once. */
+function secondStepRoutes(app: Hono, api: DevApi) {
+  const { store, config } = api;
 
   app.post('/api/v1/auth/mfa/verify', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -86,8 +106,9 @@ export const authRoutes: RouteModule = (app, api) => {
 
     const byRecovery = typeof body.recoveryCode === 'string';
     const field = byRecovery ? 'recoveryCode' : 'code';
-    const given = byRecovery ? text(body.recoveryCode).trim() : text(body.code).replace(/\s/g, '');
-    if (!given) return invalid(c, [{ field, code: 'required', message: 'Enter the code.' }]);
+    const checked = byRecovery ? checkValue(c, RECOVERY_CODE, body) : checkValue(c, APP_CODE, body);
+    if (checked.refusal) return checked.refusal;
+    const given = 'recoveryCode' in checked.value ? checked.value.recoveryCode : checked.value.code;
 
     let accepted: boolean;
     if (byRecovery) {
@@ -97,9 +118,6 @@ export const authRoutes: RouteModule = (app, api) => {
       // Each recovery code works once.
       if (accepted) user.recoveryCodes = codes.filter((_, i) => i !== index);
     } else {
-      if (!/^\d{6}$/.test(given)) {
-        return invalid(c, [{ field, code: 'invalid', message: 'A code has 6 digits.' }]);
-      }
       accepted = given === user.mfaCode;
     }
 
@@ -110,31 +128,39 @@ export const authRoutes: RouteModule = (app, api) => {
         return tooManyAttempts(c);
       }
       return invalid(c, [
-        byRecovery
-          ? { field, code: 'mismatch', message: 'That recovery code doesn’t work. Check it and try again.' }
-          : { field, code: 'mismatch', message: 'That code doesn’t match. Enter the code your app shows now.' },
+        fieldError(
+          field,
+          'MISMATCH',
+          byRecovery ? 'That recovery code doesn’t work. Check it and try again.' : 'That code doesn’t match. Enter the code your app shows now.',
+        ),
       ]);
     }
     store.mfaChallenges.delete(challenge.token);
     return signedIn(c, api, user);
   });
+}
+
+/** Asking for a password-reset link. */
+function passwordRoutes(app: Hono, api: DevApi) {
+  const { store } = api;
 
   // The same answer whether or not the address has an account, so the form reveals nothing.
   app.post('/api/v1/auth/password/forgot', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const email = text(body.email).trim();
-    const issue = emailIssue(email);
-    if (issue) return invalid(c, [issue]);
-    store.passwordResetRequests.push(email);
+    const checked = await checkBody(c, PASSWORD_RESET);
+    if (checked.refusal) return checked.refusal;
+    store.passwordResetRequests.push(checked.value.email);
     return ok(c, { accepted: true }, 202);
   });
+}
+
+/** A session's refresh, which rotates its refresh token, and its sign-out. */
+function sessionRoutes(app: Hono, api: DevApi) {
+  const { store } = api;
 
   app.post('/api/v1/auth/refresh', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const refreshToken = text(body.refreshToken);
-    if (!refreshToken) {
-      return invalid(c, [{ field: 'refreshToken', code: 'required', message: 'A refresh token is required.' }]);
-    }
+    const checked = await checkBody(c, REFRESH);
+    if (checked.refusal) return checked.refusal;
+    const { refreshToken } = checked.value;
     const session = store.sessions.find((s) => s.refreshToken === refreshToken);
     if (!session) {
       // A rotated-away token coming back means it was copied: end that session for everyone.
@@ -159,6 +185,10 @@ export const authRoutes: RouteModule = (app, api) => {
     if (session) session.revoked = true;
     return ok(c, null);
   });
+}
+
+function sessionControls(app: Hono, api: DevApi) {
+  const { store } = api;
 
   // Test control: end sessions as the service would after a password change or a "sign out everywhere".
   app.post('/__dev/sessions/revoke', async (c) => {
@@ -174,4 +204,12 @@ export const authRoutes: RouteModule = (app, api) => {
     }
     return ok(c, { revoked });
   });
+}
+
+export const authRoutes: RouteModule = (app, api) => {
+  signInRoutes(app, api);
+  secondStepRoutes(app, api);
+  passwordRoutes(app, api);
+  sessionRoutes(app, api);
+  sessionControls(app, api);
 };

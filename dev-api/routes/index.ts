@@ -1,7 +1,6 @@
 import type { RouteModule } from '../context';
 import { accountArea } from './account';
 import { activitiesArea } from './activities';
-import { administrationArea } from './administration';
 import { announcementsArea } from './announcements';
 import { authRoutes } from './auth';
 import { contributionsArea } from './contributions';
@@ -12,6 +11,7 @@ import { meRoutes } from './me';
 import { membersArea } from './members';
 import { notificationsArea } from './notifications';
 import { partnershipArea } from './partnership';
+import { planArea } from './plan';
 import { socialArea } from './social';
 
 // The development API grows by area. An area is a module under routes/ that exports a `DevArea`:
@@ -31,22 +31,22 @@ export const AREAS = {
   contributions: contributionsArea,
   dues: duesArea,
   members: membersArea,
-  administration: administrationArea,
+  plan: planArea,
   account: accountArea,
   home: homeArea,
-} satisfies Record<string, { routes: RouteModule; seed?: () => unknown }>;
+} satisfies Record<string, { routes: RouteModule; seed?: (now: number) => unknown }>;
 
 type Areas = typeof AREAS;
-type SliceOf<A> = A extends { seed: () => infer Slice } ? Slice : never;
+type SliceOf<A> = A extends { seed: (now: number) => infer Slice } ? Slice : never;
 
 /** Each area's slice of the store, under its name in `AREAS`. */
 export type AreaSlices = { [Name in keyof Areas as SliceOf<Areas[Name]> extends never ? never : Name]: SliceOf<Areas[Name]> };
 
-/** A fresh seed of every area's slice. */
-export function seedAreas(): AreaSlices {
+/** A fresh seed of every area's slice, laid out around `now` on the API's clock. */
+export function seedAreas(now: number): AreaSlices {
   const slices: Partial<Record<keyof Areas, unknown>> = {};
-  for (const [name, area] of Object.entries(AREAS) as [keyof Areas, { seed?: () => unknown }][]) {
-    if (area.seed) slices[name] = area.seed();
+  for (const [name, area] of Object.entries(AREAS) as [keyof Areas, { seed?: (now: number) => unknown }][]) {
+    if (area.seed) slices[name] = area.seed(now);
   }
   return slices as AreaSlices;
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   DEFAULT_ROLE_GRANTS,
   ENTITLEMENT_KEYS,
@@ -8,8 +10,9 @@ import {
   type CommunityRole,
   type EntitlementKey,
 } from '../../domain';
+import { checkQuery, fields, refuses } from '../checks';
 import type { RouteModule } from '../context';
-import { invalid, ok } from '../http';
+import { ok } from '../http';
 import type { Community, Membership, Store, User } from '../store';
 
 /** The `account` of sign-in answers and of GET /api/v1/me. */
@@ -111,6 +114,8 @@ export function capabilitiesOf(store: Store, membership: Membership, community: 
   };
 }
 
+const CAPABILITIES_QUERY = fields({ communityId: v.pipe(v.optional(v.string(), ''), v.nonEmpty(refuses('REQUIRED', 'Name the community.'))) });
+
 export const meRoutes: RouteModule = (app, api) => {
   app.get('/api/v1/me', api.requireCaller, (c) => {
     const { user } = c.var.caller;
@@ -132,9 +137,8 @@ export const meRoutes: RouteModule = (app, api) => {
     '/api/v1/me/capabilities',
     api.requireCaller,
     async (c, next) => {
-      if (!c.req.query('communityId')) {
-        return invalid(c, [{ field: 'communityId', code: 'required', message: 'Name the community.' }]);
-      }
+      const query = checkQuery(c, CAPABILITIES_QUERY);
+      if (query.refusal) return query.refusal;
       await next();
     },
     api.requireMember((c) => c.req.query('communityId')),

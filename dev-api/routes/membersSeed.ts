@@ -1,5 +1,6 @@
 // The rest of Grace Chapel's directory: enough people to page through, in every membership status,
 // some with a title and some with a photo. The people in store.ts are the ones the demo signs in as.
+// Then the groups that activities and announcements are for, and the open ownership offers.
 import type { Membership, MembershipStatus, User } from '../store';
 
 type Person = [displayName: string, status?: MembershipStatus, extra?: { title?: string; role?: Membership['role']; photo?: boolean }];
@@ -100,3 +101,34 @@ export function seedDirectory(password: string): { users: User[]; memberships: M
 
 /** The Grace Chapel memberships of the directory that are active, for the demo's registers. */
 export const DIRECTORY_ACTIVE = PEOPLE.filter(([, status = 'active']) => status === 'active').map(([name]) => `mem_${slug(name)}_grace`);
+
+/** A named set of members that activities and announcements can be for. */
+export type DevGroup = { id: string; communityId: string; name: string; memberIds: string[] };
+
+/** The demo's groups: four in Grace Chapel, one in the alumni. */
+export const GROUPS: readonly DevGroup[] = [
+  { id: 'grp_grace_choir', communityId: 'com_grace', name: 'Choir', memberIds: ['mem_amara_grace', 'mem_ngozi_grace', 'mem_ifeoma_grace', 'mem_adaeze_nwankwo_grace', 'mem_blessing_okon_grace', 'mem_grace_etim_grace', 'mem_uche_nnaji_grace'] },
+  { id: 'grp_grace_ushers', communityId: 'com_grace', name: 'Ushers', memberIds: ['mem_chidi_grace', 'mem_emeka_grace', 'mem_tunde_grace', 'mem_damilola_ojo_grace', 'mem_kunle_adeniyi_grace'] },
+  { id: 'grp_grace_welfare', communityId: 'com_grace', name: 'Welfare committee', memberIds: ['mem_amara_grace', 'mem_folake_grace', 'mem_ngozi_grace'] },
+  { id: 'grp_grace_youth', communityId: 'com_grace', name: 'Youth fellowship', memberIds: ['mem_ifeoma_grace', 'mem_chidi_grace', 'mem_bisi_grace'] },
+  { id: 'grp_alumni_exco', communityId: 'com_alumni', name: 'Reunion committee', memberIds: ['mem_folake_alumni', 'mem_amara_alumni'] },
+];
+
+/** An offer of a community's ownership from one membership to another. */
+export type Offer = {
+  id: string;
+  communityId: string;
+  fromMembershipId: string;
+  toMembershipId: string;
+  expiresAt: string;
+  senderBecomes: 'owner' | 'admin' | 'member';
+  status: 'open' | 'accepted' | 'declined' | 'cancelled';
+};
+
+/** The open offers of the demo. */
+export const seedOffers = (): Offer[] => [
+  // Sent by the demo's owner in Grace Chapel, waiting for Ngozi's answer.
+  { id: 'own_grace_ngozi', communityId: 'com_grace', fromMembershipId: 'mem_amara_grace', toMembershipId: 'mem_ngozi_grace', expiresAt: '2027-01-08T18:00:00.000Z', senderBecomes: 'owner', status: 'open' },
+  // Made to Amara in the alumni, whose owner steps back to member.
+  { id: 'own_alumni_amara', communityId: 'com_alumni', fromMembershipId: 'mem_folake_alumni', toMembershipId: 'mem_amara_alumni', expiresAt: '2027-01-05T18:00:00.000Z', senderBecomes: 'member', status: 'open' },
+];

@@ -118,6 +118,19 @@ describe('preferences', () => {
     expect(refusal?.status).toBe(422);
     expect(fieldErrors(refusal!.problem).map((e) => e.field)).toEqual([field]);
   });
+
+  it('tells each entry’s refusals in turn: its category or channel, then its switch', async () => {
+    const { get, put } = await as();
+    const list = (await get<Preference[]>('/api/v1/me/notification-preferences')).data;
+    const body = { preferences: [{ ...list[0], channel: 'sms', enabled: 'yes' }, { category: 'billing' }, ...list.slice(2)] };
+    const refusal = await failure(put('/api/v1/me/notification-preferences', body));
+    expect(fieldErrors(refusal!.problem).map((e) => [e.field, e.code])).toEqual([
+      ['preferences[0].channel', 'INVALID'],
+      ['preferences[0].enabled', 'INVALID'],
+      ['preferences[1].category', 'INVALID'],
+      ['preferences[1].enabled', 'INVALID'],
+    ]);
+  });
 });
 
 describe('notifications switched off', () => {

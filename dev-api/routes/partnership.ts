@@ -1,8 +1,10 @@
 import type { Context } from 'hono';
+import * as v from 'valibot';
 
 import { PLAN_ENTITLEMENTS } from '../../domain';
+import { checkBody, fieldError, fields, refuses } from '../checks';
 import type { DevApi, DevArea, Member } from '../context';
-import { forbidden, invalid, jsonBody, notFound, ok, problem } from '../http';
+import { forbidden, jsonBody, notFound, ok, problem } from '../http';
 import { memberName } from '../names';
 
 import { featuresOf, permissionsOf } from './me';
@@ -35,7 +37,9 @@ export type DevPartnership = {
 
 /**
  * The partnership records, made from the clock on first use after each reset (null until then), so that
- * the demo always shows a round under way and a vote on the coming Sunday, whatever the date.
+ * the demo always shows a round under way and a vote on the coming Sunday, whatever the date. Unlike the
+ * other slices they wait for their first use: the browser flows reset the API, then set its clock to the
+ * Sunday they show.
  */
 export type PartnershipSlice = { communities: DevPartnership[] | null };
 
@@ -278,6 +282,10 @@ function refusal(c: Context, api: DevApi, member: Member, writing: boolean) {
   return null;
 }
 
+const CANDIDATE_REFUSAL = refuses('REQUIRED', 'Choose a candidate.');
+const VOTE = fields({ candidateMembershipId: v.pipe(v.string(CANDIDATE_REFUSAL), v.nonEmpty(CANDIDATE_REFUSAL)) });
+const GENDER = fields({ gender: v.picklist(['male', 'female'], refuses('INVALID', 'Choose male or female.')) });
+
 /** Partnership: the member's overview, the Sunday vote and the member's gender. */
 export const partnershipArea: DevArea<PartnershipSlice> = {
   seed: () => ({ communities: null }),
@@ -296,11 +304,9 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
     app.put(`${base}/vote`, member, async (c) => {
       const refused = refusal(c, api, c.var.member, true);
       if (refused) return refused;
-      const body = await jsonBody(c);
-      const candidate = body?.candidateMembershipId;
-      if (typeof candidate !== 'string' || candidate === '') {
-        return invalid(c, [{ field: 'candidateMembershipId', code: 'required', message: 'Choose a candidate.' }]);
-      }
+      const checked = await checkBody(c, VOTE);
+      if (checked.refusal) return checked.refusal;
+      const candidate = checked.value.candidateMembershipId;
       const p = partnershipOf(api, c.var.member.community.id);
       if (!p?.vote) return problem(c, 409, 'CONFLICT', 'There’s no vote this week.', { reason: 'no_vote' });
       const now = api.config.now();
@@ -309,7 +315,7 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
       }
       if (!p.vote.candidates.includes(candidate)) {
         return problem(c, 422, 'VALIDATION_FAILED', 'That member isn’t a candidate this week.', {
-          errors: [{ field: 'candidateMembershipId', code: 'NOT_A_CANDIDATE', message: 'That member isn’t a candidate this week.' }],
+          errors: [fieldError('candidateMembershipId', 'NOT_A_CANDIDATE', 'That member isn’t a candidate this week.')],
         });
       }
       p.vote.ballots[c.var.member.membership.id] = candidate;
@@ -319,11 +325,9 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
     app.put(`${base}/gender`, member, async (c) => {
       const refused = refusal(c, api, c.var.member, true);
       if (refused) return refused;
-      const body = await jsonBody(c);
-      const gender = body?.gender;
-      if (gender !== 'male' && gender !== 'female') {
-        return invalid(c, [{ field: 'gender', code: 'invalid', message: 'Choose male or female.' }]);
-      }
+      const checked = await checkBody(c, GENDER);
+      if (checked.refusal) return checked.refusal;
+      const { gender } = checked.value;
       const p = partnershipOf(api, c.var.member.community.id, true)!;
       p.genders[c.var.member.membership.id] = gender;
       return ok(c, overviewOf(api, p, c.var.member.membership.id));

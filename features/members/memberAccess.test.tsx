@@ -84,7 +84,7 @@ describe('the role editor', () => {
   });
 
   it('explains a full plan with its number', async () => {
-    await open('mem_chidi_grace', { prepare: (s) => (s.dev.store.administration.adminLimits.com_grace = 2) });
+    await open('mem_chidi_grace', { prepare: (s) => (s.dev.store.plan.adminLimits.com_grace = 2) });
     press('Change role');
     fireEvent.press(screen.getByRole('radio', { name: 'Admin' }));
     answerAlerts('Change role');

@@ -120,7 +120,7 @@ describe('the member screen’s ownership section', () => {
 
   it('points to the web when no offer is open', async () => {
     const session = await devSession({ signedInAs: AMARA });
-    session.dev.store.administration.offers.length = 0;
+    session.dev.store.members.offers.length = 0;
     renderScreens(session, { index: () => <Section of={member('mem_chidi_grace', 'Chidi Nwosu')} /> }, '/', { community: { stored: 'com_grace' } });
     expect(await screen.findByText('To offer ownership to Chidi, use TULVA on the web. Chidi can accept or decline here in the app.')).toBeTruthy();
   });

@@ -69,7 +69,7 @@ describe('saving a member’s access', () => {
 
   it('explains the service’s refusals of a role', async () => {
     const { session, save } = await setup();
-    session.dev.store.administration.adminLimits.com_grace = 2;
+    session.dev.store.plan.adminLimits.com_grace = 2;
     expect(accessProblem(await save({ role: 'admin' }))).toEqual({ kind: 'limit', max: 2 });
   });
 });
