@@ -12,8 +12,9 @@ import { useGoBack } from '@/features/navigation';
 import { seesAccess } from './access';
 import { useMember, statusChangeAllowed, type MemberRecord } from './member';
 import { MemberAccessSection } from './memberAccessParts';
-import { Fact, StatusSection } from './memberParts';
+import { Fact } from './memberParts';
 import { OwnershipSection } from './ownershipParts';
+import { StatusSection } from './StatusSection';
 
 function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityScope }) {
   const { t } = useTranslation('members');
