@@ -8,8 +8,10 @@ import { QueryScreen } from '@/design/dataScreen';
 import { useGoBack } from '@/features/navigation';
 
 import { ACTIVITY_STATUS, activityStatusLabel, activityTypeLabel, type Activity } from './activities';
-import { ActivityActions, ActivityFacts, CancelSection } from './activityParts';
-import { ActivityAttendanceSection } from './attendanceParts';
+import { ActivityActions } from './ActivityActions';
+import { ActivityAttendanceSection } from './ActivityAttendanceSection';
+import { ActivityFacts } from './activityParts';
+import { CancelSection } from './CancelSection';
 import { useActivity } from './queries';
 
 function ActivitySkeleton() {

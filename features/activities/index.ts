@@ -22,5 +22,6 @@ export {
   type AttendanceStatus,
   type AttendanceSummary,
 } from './attendance';
-export { AttendanceTotals, MemberAttendanceSection } from './attendanceParts';
+export { AttendanceTotals } from './attendanceParts';
+export { MemberAttendanceSection } from './MemberAttendanceSection';
 export { activitiesPath, activityKey, attendanceKey, memberAttendanceKey } from './queries';

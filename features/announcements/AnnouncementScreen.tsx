@@ -9,8 +9,9 @@ import { QueryScreen } from '@/design/dataScreen';
 import { audienceText } from '@/features/members';
 import { useGoBack } from '@/features/navigation';
 
+import { Actions } from './AnnouncementActions';
 import { AnnouncementBody } from './AnnouncementBody';
-import { Actions, Fact, ReadCounts } from './announcementParts';
+import { Fact } from './announcementParts';
 import {
   ANNOUNCEMENT_STATUS,
   announcementStatusLabel,
@@ -20,6 +21,7 @@ import {
   type Announcement,
 } from './announcements';
 import { useAnnouncement, useAnnouncementChange } from './queries';
+import { ReadCounts } from './ReadCounts';
 
 function AnnouncementSkeleton() {
   return (

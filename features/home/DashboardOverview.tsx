@@ -1,65 +1,26 @@
 import { useRouter } from 'expo-router';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import History from 'lucide-react-native/icons/history';
 import ListTodo from 'lucide-react-native/icons/list-todo';
-import MailPlus from 'lucide-react-native/icons/mail-plus';
 import Megaphone from 'lucide-react-native/icons/megaphone';
-import Pin from 'lucide-react-native/icons/pin';
 import Users from 'lucide-react-native/icons/users';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { formatDay, viewerTimeZone } from '@/core/time';
-import {
-  Button,
-  duration,
-  ease,
-  GradientFill,
-  hiddenFromAssistiveTech,
-  ICON_STROKE,
-  IconTile,
-  List,
-  PageState,
-  PressOverlay,
-  Row,
-  size,
-  Skeleton,
-  space,
-  StatusPill,
-  Text,
-  useCountUp,
-  useReducedMotion,
-  useTheme,
-  type Accent,
-  type LineIcon,
-} from '@/design';
-import { ActivityRow, ATTENDANCE_STATUS, attendanceStatusLabel } from '@/features/activities';
-import { announcementWhen, type AnnouncementSummary } from '@/features/announcements';
+import { Button, duration, ease, PageState, Skeleton, space, useReducedMotion } from '@/design';
+import { ActivityRow } from '@/features/activities';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
-import { bodyPreview, NetworkError } from '@/shared';
+import { NetworkError } from '@/shared';
 
-import {
-  attendanceSummary,
-  hasPending,
-  takeFirstView,
-  type Dashboard,
-  type PendingActions,
-  type RecentActivity,
-} from './dashboard';
+import { hasPending, takeFirstView, type Dashboard } from './dashboard';
 import { useDashboard } from './queries';
+import { Figure } from './DashboardFigure';
+import { AnnouncementRow, Heading, ListSection, RecentRow, ToDo } from './dashboardParts';
 
-const grouped = new Intl.NumberFormat('en-GB');
 const ENTER_OFFSET = 12;
 const ENTER_STAGGER_MS = 30;
 
@@ -193,6 +154,7 @@ function Sections({ dashboard, scope, run }: { dashboard: Dashboard; scope: Comm
   );
 }
 
+/** Lets a section enter: staggered by its order, the first time the overview of a community is seen. */
 function Enter({ order, run, children }: { order: number; run: boolean; children: ReactNode }) {
   const reduced = useReducedMotion();
   const moving = run && !reduced;
@@ -209,261 +171,7 @@ function Enter({ order, run, children }: { order: number; run: boolean; children
   return <Animated.View style={[{ gap: space['3'] }, style]}>{children}</Animated.View>;
 }
 
-type FigureProps = { icon: LineIcon; label: string; value: number; run: boolean; index: number; onPress?: () => void };
-
-function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
-  const { colour } = useTheme();
-  const reduced = useReducedMotion();
-  const shown = useCountUp(value, run);
-  const [pressed, setPressed] = useState(false);
-  const scale = useSharedValue(1);
-  const iconScale = useSharedValue(1);
-  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  const [first, second] = index % 2 === 0 ? (['gradient-start', 'gradient-mid'] as const) : (['gradient-mid', 'gradient-end'] as const);
-  const accessibilityLabel = `${label}: ${grouped.format(value)}`;
-
-  const body = (
-    <>
-      <GradientFill colours={[colour[first], colour[second]]} />
-      <Sheen delay={360 + index * 120} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
-        <IconTile icon={icon} tone="on-brand" scale={iconScale} />
-        <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
-          {label}
-        </Text>
-      </View>
-      <Text variant="metric" colour="text-on-brand">
-        {grouped.format(shown)}
-      </Text>
-    </>
-  );
-  const frame = {
-    flex: 1,
-    overflow: 'hidden' as const,
-    borderRadius: 16,
-    padding: space['4'],
-    gap: space['3'],
-    backgroundColor: colour[first],
-  };
-
-  if (!onPress) {
-    return (
-      <View accessible accessibilityLabel={accessibilityLabel} style={frame}>
-        {body}
-      </View>
-    );
-  }
-  // The button lies over the drawn card instead of holding it, as list rows do.
-  return (
-    <Animated.View style={[{ flex: 1 }, cardStyle]}>
-      <View {...hiddenFromAssistiveTech} style={[frame, reduced && pressed ? { opacity: 0.85 } : null]}>
-        {body}
-      </View>
-      <PressOverlay
-        label={accessibilityLabel}
-        onPress={onPress}
-        onPressChange={(down) => {
-          setPressed(down);
-          if (reduced) return;
-          if (!down) {
-            scale.set(withTiming(1, { duration: duration.base, easing: ease.spring }));
-            return;
-          }
-          scale.set(withTiming(0.97, { duration: duration.fast, easing: ease.standard }));
-          iconScale.set(
-            withSequence(
-              withTiming(1.2, { duration: duration.fast, easing: ease.standard }),
-              withTiming(1, { duration: duration.emphasis, easing: ease.spring }),
-            ),
-          );
-        }}
-      />
-    </Animated.View>
-  );
-}
-
-/** Replaces a colour's alpha pair with "00", keeping its hue for the band's clear ends. */
-const transparent = (hex: string) => `${hex.slice(0, 7)}00`;
-
-function Sheen({ delay }: { delay: number }) {
-  const { colour } = useTheme();
-  const reduced = useReducedMotion();
-  const [width, setWidth] = useState<number | null>(null);
-  const offset = useSharedValue(0);
-  useEffect(() => {
-    if (width === null || reduced) return;
-    offset.set(-width);
-    offset.set(withDelay(delay, withTiming(width, { duration: duration.celebration, easing: ease.emphasis })));
-  }, [width, reduced, delay, offset]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const sheen = colour['gradient-sheen'];
-  return (
-    <View
-      {...hiddenFromAssistiveTech}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }}
-    >
-      {width !== null && !reduced ? (
-        <Animated.View style={[{ position: 'absolute', top: 0, bottom: 0, width }, style]}>
-          <GradientFill colours={[transparent(sheen), sheen, transparent(sheen)]} direction="horizontal" />
-        </Animated.View>
-      ) : null}
-    </View>
-  );
-}
-
-function Heading({ title, icon, accent, extra }: HeadingProps) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
-      <IconTile icon={icon} tone={accent} solid />
-      <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
-        {title}
-      </Text>
-      {extra ? (
-        <Button variant="ghost" onPress={extra.onPress}>
-          {extra.label}
-        </Button>
-      ) : null}
-    </View>
-  );
-}
-
-type HeadingProps = { title: string; icon: LineIcon; accent: Accent; extra?: { label: string; onPress: () => void } };
-
-/** A section of the overview: its heading, then its rows in the accent's list, or its one-line empty text. */
-function ListSection({ heading, empty, label, rows }: { heading: HeadingProps; empty: string; label: string; rows: ReactNode[] }) {
-  return (
-    <View style={{ gap: space['3'] }}>
-      <Heading {...heading} />
-      {rows.length === 0 ? (
-        <Quiet accent={heading.accent} text={empty} />
-      ) : (
-        <List label={label} accent={heading.accent}>
-          {rows}
-        </List>
-      )}
-    </View>
-  );
-}
-
-function Quiet({ accent, text }: { accent: Accent; text: string }) {
-  return (
-    <List accent={accent}>
-      <Row>
-        <Text colour="text-secondary">{text}</Text>
-      </Row>
-    </List>
-  );
-}
-
-function ToDo({ pending }: { pending: PendingActions }) {
-  const { t } = useTranslation('community');
-  const router = useRouter();
-  const invitations = pending.invitations ?? 0;
-  const toRecord = pending.attendanceToRecord ?? [];
-  if (invitations === 0 && toRecord.length === 0) return <Quiet accent="violet" text={t('overview.nothingWaiting')} />;
-  const invited = t('overview.invitations', { count: invitations, n: grouped.format(invitations) });
-  const zone = viewerTimeZone();
-  return (
-    <List label={t('overview.todo')} accent="violet">
-      {invitations > 0 ? (
-        <Row label={t('phone.overview.invitationsLabel', { invited })} leading={<IconTile icon={MailPlus} tone="blue" />}>
-          <Text variant="label">{invited}</Text>
-          <Text variant="body-sm" colour="text-secondary">
-            {t('phone.overview.invitationsMeta')}
-          </Text>
-        </Row>
-      ) : null}
-      {toRecord.map((item) => {
-        const day = formatDay(item.startsAt, zone);
-        return (
-          <Row
-            key={item.activityId}
-            label={t('phone.overview.recordLabel', { title: item.title, day })}
-            leading={<IconTile icon={ClipboardCheck} tone="orange" />}
-            onPress={() => router.push({ pathname: '/activities/attendance/[activityId]', params: { activityId: item.activityId } })}
-          >
-            <Text variant="label" numberOfLines={2}>
-              {t('overview.recordAttendance', { title: item.title })}
-            </Text>
-            {day ? (
-              <Text variant="body-sm" colour="text-secondary">
-                {day}
-              </Text>
-            ) : null}
-          </Row>
-        );
-      })}
-    </List>
-  );
-}
-
-function AnnouncementRow({ announcement }: { announcement: AnnouncementSummary }) {
-  const { t } = useTranslation('community');
-  const { colour } = useTheme();
-  const router = useRouter();
-  const preview = bodyPreview(announcement.body);
-  const byline = announcementWhen(announcement);
-  const label = [announcement.title, announcement.isPinned ? t('announcements:row.pinned') : '', preview, byline]
-    .filter((part) => part !== '')
-    .join(', ');
-  return (
-    <Row
-      label={label}
-      onPress={() => router.push({ pathname: '/announcements/[announcementId]', params: { announcementId: announcement.id } })}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['1'] }}>
-        {announcement.isPinned ? <Pin size={size['icon-sm']} color={colour['text-accent']} strokeWidth={ICON_STROKE} /> : null}
-        <Text variant="label" numberOfLines={2} style={{ flexShrink: 1 }}>
-          {announcement.title}
-        </Text>
-      </View>
-      {preview ? (
-        <Text variant="body-sm" colour="text-secondary" numberOfLines={2}>
-          {preview}
-        </Text>
-      ) : null}
-      <Text variant="caption" colour="text-secondary" numberOfLines={1}>
-        {byline}
-      </Text>
-    </Row>
-  );
-}
-
-function RecentRow({ item }: { item: RecentActivity }) {
-  const { t } = useTranslation('community');
-  const router = useRouter();
-  const day = formatDay(item.startsAt, viewerTimeZone());
-  const summary = item.attendance ? attendanceSummary(item.attendance) : '';
-  const mine = item.myAttendance && item.myAttendance in ATTENDANCE_STATUS ? item.myAttendance : null;
-  const you = mine ? t('overview.you', { status: attendanceStatusLabel(mine) }) : '';
-  return (
-    <Row
-      label={[item.title, day, summary, you].filter((part) => part !== '').join(', ')}
-      onPress={() => router.push({ pathname: '/activities/[activityId]', params: { activityId: item.activityId } })}
-    >
-      <Text variant="label" numberOfLines={2}>
-        {item.title}
-      </Text>
-      {day ? (
-        <Text variant="body-sm" colour="text-secondary">
-          {day}
-        </Text>
-      ) : null}
-      {summary ? (
-        <Text variant="body-sm" colour="text-secondary">
-          {summary}
-        </Text>
-      ) : null}
-      {mine ? (
-        <View style={{ flexDirection: 'row' }}>
-          <StatusPill tone={ATTENDANCE_STATUS[mine].tone}>{you}</StatusPill>
-        </View>
-      ) : null}
-    </Row>
-  );
-}
-
+/** The overview's skeletons, shown at once while the record loads. */
 function Loading() {
   const { t } = useTranslation();
   return (

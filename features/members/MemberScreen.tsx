@@ -13,8 +13,9 @@ import { seesAccess } from './access';
 import { statusChangeAllowed, type MemberRecord } from './member';
 import { useMember } from './queries';
 import { MemberAccessSection } from './memberAccessParts';
-import { Fact, StatusSection } from './memberParts';
+import { Fact } from './memberParts';
 import { OwnershipSection } from './ownershipParts';
+import { StatusSection } from './StatusSection';
 
 function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityScope }) {
   const { t } = useTranslation('members');

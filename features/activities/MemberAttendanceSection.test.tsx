@@ -3,7 +3,7 @@ import { devSession, endSessions, renderScreens, reportOnline, screen, sent, wai
 import { useCommunityScope } from '@/core/community';
 import { activities } from '@/texts/activities';
 
-import { MemberAttendanceSection } from './attendanceParts';
+import { MemberAttendanceSection } from './MemberAttendanceSection';
 
 afterEach(endSessions);
 beforeEach(() => reportOnline(true));

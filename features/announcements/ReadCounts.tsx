@@ -1,0 +1,36 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import type { CommunityScope } from '@/core/community';
+import { Button, Skeleton, space, Text } from '@/design';
+import { ApiError } from '@/shared';
+
+import { ReadMeter } from './announcementParts';
+import type { Announcement } from './announcements';
+import { useReadStats } from './queries';
+
+/** The read counts; hidden altogether when the service refuses them to this viewer. */
+export function ReadCounts({ scope, announcement }: { scope: CommunityScope; announcement: Announcement }) {
+  const { t } = useTranslation(['announcements', 'common']);
+  const stats = useReadStats(scope, announcement.id);
+  if (stats.error instanceof ApiError && stats.error.status === 403) return null;
+  return (
+    <View style={{ gap: space['3'] }}>
+      <Text variant="h3" accessibilityRole="header">
+        {t('reads.title')}
+      </Text>
+      {stats.isError ? (
+        <View style={{ gap: space['2'] }}>
+          <Text>{t('reads.loadFailed')}</Text>
+          <Button onPress={() => void stats.refetch()}>{t('common:action.tryAgain')}</Button>
+        </View>
+      ) : stats.data ? (
+        <ReadMeter read={stats.data.read} audience={stats.data.audience} />
+      ) : (
+        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')}>
+          <Skeleton width="60%" height={48} />
+        </View>
+      )}
+    </View>
+  );
+}
