@@ -69,6 +69,8 @@ export type { EditorFieldProps } from './editorField';
 export { faceFor } from './textFace';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export type { ScreenProps } from './screen';
+export { LoadingRegion } from './loadingRegion';
+export type { LoadingRegionProps } from './loadingRegion';
 export { isNotFound, ListScreen, QueryScreen } from './dataScreen';
 export type { FailureCase, ListScreenProps, LoadState, PagedLoadState, PageTexts, QueryScreenProps } from './dataScreen';
 export { ApiAddressProvider, useFileUri } from './apiAddress';

@@ -15,6 +15,7 @@ import {
   DateTimeField,
   DateTimePair,
   FormAlert,
+  LoadingRegion,
   radius,
   Row,
   sendRefused,
@@ -254,9 +255,9 @@ export function ReadCounts({ scope, announcement }: { scope: CommunityScope; ann
       ) : stats.data ? (
         <ReadMeter read={stats.data.read} audience={stats.data.audience} />
       ) : (
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')}>
+        <LoadingRegion atOnce>
           <Skeleton width="60%" height={48} />
-        </View>
+        </LoadingRegion>
       )}
     </View>
   );

@@ -14,6 +14,7 @@ import {
   FormAlert,
   hiddenFromAssistiveTech,
   IconTile,
+  LoadingRegion,
   PageState,
   radius,
   SceneArt,
@@ -22,7 +23,6 @@ import {
   Skeleton,
   space,
   Text,
-  useDelayed,
   useTheme,
 } from '@/design';
 import { ModuleGate, useGoBack } from '@/features/navigation';
@@ -61,14 +61,11 @@ function BackToContributions() {
 }
 
 function PayLoading() {
-  const { t } = useTranslation('common');
-  const shown = useDelayed(true);
-  if (!shown) return null;
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['3'] }}>
+    <LoadingRegion beforeDelay="nothing" gap="3">
       <Skeleton width="60%" height={32} />
       <Skeleton width="100%" height={220} />
-    </View>
+    </LoadingRegion>
   );
 }
 

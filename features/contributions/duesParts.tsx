@@ -22,6 +22,7 @@ import {
   ICON_STROKE,
   IconTile,
   List,
+  LoadingRegion,
   PRESSED_BUTTON_SCALE,
   PressOverlay,
   radius,
@@ -328,6 +329,7 @@ export function YourDues({ scope }: { scope: CommunityScope }) {
   const { t } = useTranslation('contributions');
   const on = paysDues(scope);
   const dues = useMyDues(scope, on);
+  // The heading waits out the skeleton delay with the skeleton, so the delay is taken here.
   const showSkeleton = useDelayed(on && dues.isPending);
   if (!on) return null;
 
@@ -336,9 +338,9 @@ export function YourDues({ scope }: { scope: CommunityScope }) {
     return (
       <View style={{ gap: space['3'] }}>
         <DuesHeading />
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('phone.loadingDues')}>
+        <LoadingRegion atOnce label={t('phone.loadingDues')}>
           <Skeleton width="100%" height={88} />
-        </View>
+        </LoadingRegion>
       </View>
     );
   }

@@ -29,6 +29,7 @@ import {
   ICON_STROKE,
   IconTile,
   List,
+  LoadingRegion,
   PageState,
   PressOverlay,
   Row,
@@ -487,15 +488,14 @@ function RecentRow({ item }: { item: RecentActivity }) {
 }
 
 function Loading() {
-  const { t } = useTranslation();
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')} style={{ gap: space['3'] }}>
+    <LoadingRegion atOnce gap="3">
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         <Skeleton width="48%" height={104} />
         <Skeleton width="48%" height={104} />
       </View>
       <Skeleton width="100%" height={120} />
       <Skeleton width="100%" height={200} />
-    </View>
+    </LoadingRegion>
   );
 }

@@ -21,6 +21,7 @@ import {
   hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
+  LoadingRegion,
   radioKeys,
   radioTabStop,
   radius,
@@ -410,9 +411,9 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
     return (
       <View style={{ gap: space['3'] }}>
         {heading}
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')}>
+        <LoadingRegion atOnce>
           <Skeleton width="100%" height={88} />
-        </View>
+        </LoadingRegion>
       </View>
     );
   }
