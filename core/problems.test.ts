@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { ApiError, NetworkError, type Problem } from '@/shared';
 
-import { explainProblem, fieldIssues, type FailedCheck } from './problems';
+import { explainProblem, fieldIssues, formMessages, type FailedCheck, type FieldRules } from './problems';
 
 const NETWORK = 'TULVA couldn’t be reached. Check your connection and try again.';
 const SERVER = 'Something went wrong on our side. Try again in a moment.';
@@ -79,6 +79,56 @@ describe('explainProblem with field errors', () => {
     expect(Object.keys(explained.fields)).toEqual(['__proto__', 'constructor']);
     expect(explained.message).toBeNull();
     expect(Object.getPrototypeOf(explained.fields)).toBe(Object.prototype);
+  });
+});
+
+describe('explainProblem with rules for a form of its own', () => {
+  type Field = 'title' | 'when' | 'audience';
+  const FIELDS: readonly Field[] = ['title', 'when', 'audience'];
+  const NAMES = { title: 'title', startsAt: 'when', memberIds: 'audience', groupIds: 'audience' } as const;
+
+  it.each<[string, ApiError, FieldRules<Field>, Partial<Record<Field, string>>, string | null]>([
+    [
+      'named only: a server field named like a form field goes to the alert',
+      invalid(['when', 'Own name.'], ['startsAt', 'Starts too soon.'], ['audience', 'Own name too.']),
+      { namedOnly: true },
+      { when: 'Starts too soon.' },
+      'Own name. Own name too.',
+    ],
+    [
+      'named only: a name only the object prototype holds',
+      invalid(['constructor', 'Odd.'], ['title', 'Missing.']),
+      { namedOnly: true },
+      { title: 'Missing.' },
+      'Odd.',
+    ],
+    ['repeats dropped: the first message stays, the later ones go nowhere', invalid(['title', 'First.'], ['title', 'Second.'], ['type', 'Kept.']), { repeats: 'drop' }, { title: 'First.' }, 'Kept.'],
+    [
+      'several server fields on one field: the first stays by default',
+      invalid(['memberIds', 'Someone left.'], ['groupIds', 'A group went.']),
+      { repeats: 'drop' },
+      { audience: 'Someone left.' },
+      null,
+    ],
+    [
+      'several server fields on a field that keeps the last',
+      invalid(['memberIds', 'Someone left.'], ['title', 'Missing.'], ['groupIds', 'A group went.'], ['title', 'Again.']),
+      { lastWins: ['audience'] },
+      { audience: 'A group went.', title: 'Missing.' },
+      'Again.',
+    ],
+  ])('%s', (_name, error, rules, fields, message) => {
+    expect(explainProblem(error, FIELDS, NAMES, rules)).toEqual({ fields, message });
+  });
+});
+
+describe('formMessages', () => {
+  it.each([
+    ['fields and an alert', { fields: { title: 'Missing.' }, message: 'Odd.' }, { title: 'Missing.', form: 'Odd.' }],
+    ['fields only', { fields: { title: 'Missing.' }, message: null }, { title: 'Missing.' }],
+    ['an empty alert sentence', { fields: {}, message: '' }, { form: '' }],
+  ])('%s', (_name, explained, messages) => {
+    expect(formMessages(explained)).toStrictEqual(messages);
   });
 });
 

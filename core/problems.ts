@@ -26,11 +26,29 @@ export type FailedCheck =
 /** Server field names that a form shows under fields of its own names (the service's `receiptFileId` as `receipt`). */
 export type FieldNames<F extends string> = Readonly<Partial<Record<string, F>>>;
 
+/**
+ * How a form takes the service's field errors where its default does not fit: by default a field
+ * error of a name the form shows goes under it (through `names` where the service calls it otherwise),
+ * a field keeps its first message and any later one joins the alert.
+ */
+export type FieldRules<F extends string> = {
+  /** Only the service's fields that `names` lists reach the form's fields; any other, even one named like a form field, joins the alert. */
+  namedOnly?: boolean;
+  /** A later message for a field that already has one joins the alert ("alert", the default) or is dropped ("drop"). */
+  repeats?: 'alert' | 'drop';
+  /** Fields that keep the last message they are given, such as one message for several of the service's fields; the ones replaced are dropped. */
+  lastWins?: readonly F[];
+};
+
 // Field names come from schemas and servers; defining the property keeps a name such as
 // "__proto__" an ordinary entry instead of touching the object's prototype.
+function setField(map: Record<string, string>, field: string, message: string): void {
+  Object.defineProperty(map, field, { value: message, enumerable: true, writable: true, configurable: true });
+}
+
 function setOnce(map: Record<string, string>, field: string, message: string): boolean {
   if (Object.prototype.hasOwnProperty.call(map, field)) return false;
-  Object.defineProperty(map, field, { value: message, enumerable: true, writable: true, configurable: true });
+  setField(map, field, message);
   return true;
 }
 
@@ -41,25 +59,47 @@ function statusSentence(error: ApiError): string {
   return error.problem.title;
 }
 
+/** The form's name for one of the service's fields, or null when the rules give it none. */
+function formName(field: string, names: FieldNames<string> | undefined, namedOnly: boolean): string | null {
+  if (names && Object.hasOwn(names, field)) return names[field] ?? (namedOnly ? null : field);
+  return namedOnly ? null : field;
+}
+
 /**
  * Explains any failure of a request for a form with the given fields. The service's field errors
  * win over a general sentence: with any of them, the status is not looked at. `names` renames the
- * service's fields that the form calls otherwise; the others keep their own names.
+ * service's fields that the form calls otherwise; the others keep their own names unless `rules`
+ * say otherwise, and `rules` also say what a field does with a second message.
  */
-export function explainProblem<F extends string>(error: unknown, formFields: readonly F[], names?: FieldNames<F>): ExplainedProblem<F> {
+export function explainProblem<F extends string>(
+  error: unknown,
+  formFields: readonly F[],
+  names?: FieldNames<F>,
+  rules: FieldRules<F> = {},
+): ExplainedProblem<F> {
   if (!(error instanceof ApiError)) return { fields: {}, message: i18n.t('common:problem.network') };
 
   const errors = fieldErrors(error.problem);
   if (errors.length === 0) return { fields: {}, message: statusSentence(error) };
 
+  const { namedOnly = false, repeats = 'alert', lastWins = [] } = rules;
   const named = new Set<string>(formFields);
+  const last = new Set<string>(lastWins);
   const fields: Record<string, string> = {};
   const kept: string[] = [];
   for (const entry of errors) {
-    const field = names && Object.hasOwn(names, entry.field) ? (names[entry.field] ?? entry.field) : entry.field;
-    if (!named.has(field) || !setOnce(fields, field, entry.message)) kept.push(entry.message);
+    const field = formName(entry.field, names, namedOnly);
+    if (field === null || !named.has(field)) kept.push(entry.message);
+    else if (last.has(field)) setField(fields, field, entry.message);
+    else if (!setOnce(fields, field, entry.message) && repeats === 'alert') kept.push(entry.message);
   }
   return { fields: fields as Partial<Record<F, string>>, message: kept.length > 0 ? kept.join(' ') : null };
+}
+
+/** An explained failure as one set of messages: the fields' and, when there is one, the alert's as `form`. */
+export function formMessages<F extends string>({ fields, message }: ExplainedProblem<F>): Partial<Record<F | 'form', string>> {
+  // A mapped type over a type parameter does not take the spread's keys without the cast.
+  return (message === null ? { ...fields } : { ...fields, form: message }) as Partial<Record<F | 'form', string>>;
 }
 
 const isIssueList = (check: FailedCheck): check is readonly Issue[] => Array.isArray(check);

@@ -6,8 +6,9 @@ import { ApiError, NetworkError } from '@/shared';
 
 import { listFrameProps } from './listSemantics';
 import { GradientFill } from './list';
+import { LoadingRegion } from './loadingRegion';
 import { PageState, type PageStateKind } from './pageState';
-import { OfflineBanner, Screen, ScreenFrame, ScreenRefreshControl, useDelayed, useScreenContentStyle } from './screen';
+import { OfflineBanner, Screen, ScreenFrame, ScreenRefreshControl, useScreenContentStyle } from './screen';
 import { accentKey, radius, space, useTheme, type Accent } from './theme';
 import { Button } from './ui';
 
@@ -120,15 +121,11 @@ function Failure({ props, error, retry, isScreenTitle }: { props: DataScreenProp
   });
 }
 
-function Loading({ props, loading }: { props: DataScreenProps; loading: boolean }) {
-  const { t } = useTranslation('common');
-  const delayed = useDelayed(loading && !props.skeletonAtOnce);
-  const shown = loading && (props.skeletonAtOnce || delayed);
+function Loading({ props }: { props: DataScreenProps }) {
   return (
-    // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={props.loadingLabel ?? t('status.loading')}>
-      {shown ? props.skeleton : null}
-    </View>
+    <LoadingRegion label={props.loadingLabel} atOnce={props.skeletonAtOnce}>
+      {props.skeleton}
+    </LoadingRegion>
   );
 }
 
@@ -162,7 +159,7 @@ export function QueryScreen<T>(props: QueryScreenProps<T>) {
     return (
       <Screen topInset={topInset}>
         {header}
-        <Loading props={props} loading />
+        <Loading props={props} />
       </Screen>
     );
   }
@@ -210,7 +207,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
     <View style={{ gap: space['6'], marginBottom: items.length > 0 ? space['6'] : 0 }}>
       <OfflineBanner />
       {header}
-      {loading ? <Loading props={props} loading /> : null}
+      {loading ? <Loading props={props} /> : null}
       {failed ? <Failure props={props} error={query.error} retry={retry} isScreenTitle={false} /> : null}
       {empty ? props.empty : null}
     </View>

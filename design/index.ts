@@ -26,6 +26,7 @@ export { EditorField, IconButton } from './editorField';
 export { faceFor } from './textFace';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export { isNotFound, ListScreen, QueryScreen } from './dataScreen';
+export { LoadingRegion } from './loadingRegion';
 export type { FailureCase, ListScreenProps, LoadState, PagedLoadState, PageTexts, QueryScreenProps } from './dataScreen';
 export { Avatar, GradientFill, List, Row } from './list';
 export { ART_RISE, PageState, SceneArt } from './pageState';

@@ -10,7 +10,7 @@ import {
 import { useCallback, useState } from 'react';
 
 import { requireClient, useApiClient } from '@/core/apiClient';
-import { explainProblem, type ExplainedProblem, type FieldNames } from '@/core/problems';
+import { explainProblem, type ExplainedProblem, type FieldNames, type FieldRules } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
 import { ApiError, NetworkError, fieldErrors, intentKeys, type ApiClient, type CallOptions, type IntentKeys } from '@/shared';
 
@@ -70,17 +70,18 @@ export type AuthedMutation<P, D, F extends string> = Omit<UseMutationResult<D, E
 
 /**
  * A failure as a form shows it: field errors first (under the form's fields, through `names` where
- * the service calls them otherwise), then the area's mapper or `explainProblem`.
+ * the service calls them otherwise, placed by `rules`), then the area's mapper or `explainProblem`.
  */
 export function explainChange<F extends string>(
   error: unknown,
   fields: readonly F[],
   explain?: (error: unknown) => string,
   names?: FieldNames<F>,
+  rules?: FieldRules<F>,
 ): ExplainedProblem<F> {
-  if (!explain) return explainProblem(error, fields, names);
+  if (!explain) return explainProblem(error, fields, names, rules);
   if (fields.length > 0 && error instanceof ApiError && fieldErrors(error.problem).length > 0) {
-    return explainProblem(error, fields, names);
+    return explainProblem(error, fields, names, rules);
   }
   return { fields: {}, message: explain(error) };
 }

@@ -17,8 +17,9 @@ import Animated, {
 
 import { FormAlert } from '@/design/fields';
 import { ScreenIntro } from '@/design/iconTile';
+import { LoadingRegion } from '@/design/loadingRegion';
 import { duration, ease, useReducedMotion } from '@/design/motion';
-import { Screen, useDelayed, useOnline } from '@/design/screen';
+import { Screen, useOnline } from '@/design/screen';
 import { radius, space, useTheme, type Tone } from '@/design/theme';
 import { announce, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 
@@ -53,7 +54,6 @@ function ExportPanel() {
   const list = copies.data;
   const making = Boolean(list?.some((copy) => copy.status === 'pending'));
   const loading = list === undefined && !copies.isError;
-  const showSkeleton = useDelayed(loading);
   const items = PARTS.map((part) => t(`data.export.included.${part}`));
 
   const make = () => {
@@ -86,9 +86,9 @@ function ExportPanel() {
         </Text>
       ) : null}
       {loading ? (
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('phone.data.loadingCopies')}>
-          {showSkeleton ? <Skeleton width="100%" height={72} /> : null}
-        </View>
+        <LoadingRegion label={t('phone.data.loadingCopies')}>
+          <Skeleton width="100%" height={72} />
+        </LoadingRegion>
       ) : copies.isError ? (
         <View style={{ gap: space['3'] }}>
           <FormAlert>{exportProblem(copies.error, 'request')}</FormAlert>

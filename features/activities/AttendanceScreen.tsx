@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Banner, Button, FormAlert, PageState, Screen, Skeleton, space, Text, TextField, useDelayed, useOnline } from '@/design';
+import { Banner, Button, FormAlert, LoadingRegion, PageState, Screen, Skeleton, space, Text, TextField, useOnline } from '@/design';
 import { useLeaveGuard } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
@@ -26,19 +26,13 @@ import { Person, Total } from './registerParts';
 import { rowWhen } from './time';
 
 function RegisterSkeleton() {
-  const { t } = useTranslation('common');
-  const shown = useDelayed(true);
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['4'] }}>
-      {shown ? (
-        <>
-          <Skeleton width="70%" height={32} />
-          <Skeleton width="100%" height={96} />
-          <Skeleton width="100%" height={96} />
-          <Skeleton width="100%" height={96} />
-        </>
-      ) : null}
-    </View>
+    <LoadingRegion gap="4">
+      <Skeleton width="70%" height={32} />
+      <Skeleton width="100%" height={96} />
+      <Skeleton width="100%" height={96} />
+      <Skeleton width="100%" height={96} />
+    </LoadingRegion>
   );
 }
 

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { fieldIssues } from '@/core/problems';
+import { fieldIssues, type FieldNames } from '@/core/problems';
+import { explainChange } from '@/core/query';
 import { tomorrowIn, utcToZoned, zonedToUtc } from '@/core/time';
 import { audiencePayload, type AudiencePayload, type AudienceType, type Selection } from '@/features/members';
-import { ApiError, fieldErrors } from '@/shared';
 import { i18n } from '@/texts/i18n';
 import type { PrefixedKey } from '@/texts/i18next';
 
@@ -187,7 +187,13 @@ export function activityWrite(
 /** A failed save as the form shows it: messages under fields, the audience's message and the alert's. */
 export type SaveProblem = { fields: FieldMessages; audience: string | null; form: string | null };
 
-const SERVER_FIELDS: Readonly<Record<string, ActivityField>> = {
+/** Where a refusal's field errors go: the form's fields, and one audience message. */
+type SaveField = 'title' | 'locationName' | 'locationAddress' | 'meetingUrl' | 'description' | 'startTime' | 'endTime' | 'audience';
+
+const SAVE_FIELDS: readonly SaveField[] = ['title', 'locationName', 'locationAddress', 'meetingUrl', 'description', 'startTime', 'endTime', 'audience'];
+
+/** The service's fields that reach the form; `type` and any other go to the alert. */
+const SERVER_FIELDS: FieldNames<SaveField> = {
   title: 'title',
   locationName: 'locationName',
   locationAddress: 'locationAddress',
@@ -195,21 +201,21 @@ const SERVER_FIELDS: Readonly<Record<string, ActivityField>> = {
   description: 'description',
   startsAt: 'startTime',
   endsAt: 'endTime',
+  memberIds: 'audience',
+  groupIds: 'audience',
+  audienceType: 'audience',
 };
-const AUDIENCE_FIELDS = new Set(['memberIds', 'groupIds', 'audienceType']);
 
-/** The service's field errors placed on the form; without any, one sentence in the alert. */
+/**
+ * The service's field errors placed on the form; without any, one sentence in the alert. A field
+ * keeps its first message; the audience shows the last of its three fields' messages.
+ */
 export function saveProblem(error: unknown): SaveProblem {
-  const errors = error instanceof ApiError ? fieldErrors(error.problem) : [];
-  if (errors.length === 0) return { fields: {}, audience: null, form: activityProblem(error) };
-  const fields: FieldMessages = {};
-  let audience: string | null = null;
-  const others: string[] = [];
-  for (const entry of errors) {
-    const field = SERVER_FIELDS[entry.field];
-    if (field) fields[field] ??= entry.message;
-    else if (AUDIENCE_FIELDS.has(entry.field)) audience = entry.message;
-    else others.push(entry.message);
-  }
-  return { fields, audience, form: others.length > 0 ? others.join(' ') : null };
+  const { fields, message } = explainChange(error, SAVE_FIELDS, activityProblem, SERVER_FIELDS, {
+    namedOnly: true,
+    repeats: 'drop',
+    lastWins: ['audience'],
+  });
+  const { audience = null, ...onFields } = fields;
+  return { fields: onFields, audience, form: message };
 }

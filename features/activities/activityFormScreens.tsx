@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { PageState, Screen, Skeleton, space, useDelayed } from '@/design';
+import { LoadingRegion, PageState, Screen, Skeleton, space } from '@/design';
 
 /** The page of a user who may not create or edit activities. */
 export function NotAllowed() {
@@ -25,12 +25,9 @@ export function FormBlocks() {
 
 /** The form's placeholder while what it is built from loads: nothing for 300 ms, then its blocks. */
 export function FormSkeleton() {
-  const { t } = useTranslation('common');
-  const shown = useDelayed(true);
   return (
-    // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')}>
-      {shown ? <FormBlocks /> : null}
-    </View>
+    <LoadingRegion>
+      <FormBlocks />
+    </LoadingRegion>
   );
 }

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
+import { formMessages, type FieldNames } from '@/core/problems';
+import { explainChange } from '@/core/query';
 import { Button, ChoiceChips, FormAlert, PageState, Screen, sendRefused, space, Text, TextField, useOnline } from '@/design';
 import {
   audienceChoices,
@@ -17,7 +19,7 @@ import {
   type Selection,
 } from '@/features/members';
 import { useGoBack } from '@/features/navigation';
-import { ApiError, fieldErrors, htmlToMarks, marksToHtml } from '@/shared';
+import { htmlToMarks, marksToHtml } from '@/shared';
 import { i18n } from '@/texts/i18n';
 
 import { announcementHref, announcementProblem, type Announcement } from './announcements';
@@ -30,19 +32,16 @@ const BODY_HTML_MAX = 50_000;
 /** The form's messages: one per field, the audience's, and the alert's. */
 export type FormErrors = { title?: string; body?: string; audience?: string; form?: string };
 
-/** A refused save as the form shows it: field errors under their fields, the rest in the alert. */
+type SaveField = 'title' | 'body' | 'audience';
+
+const SAVE_FIELDS: readonly SaveField[] = ['title', 'body', 'audience'];
+
+/** The service's fields that reach the form: its three audience fields share one message. */
+const SERVER_FIELDS: FieldNames<SaveField> = { title: 'title', body: 'body', audienceType: 'audience', memberIds: 'audience', groupIds: 'audience' };
+
+/** A refused save as the form shows it: field errors under their fields (the first for each), the rest in the alert. */
 export function problemsOf(error: unknown): FormErrors {
-  const listed = error instanceof ApiError ? fieldErrors(error.problem) : [];
-  if (listed.length === 0) return { form: announcementProblem(error) };
-  const errors: FormErrors = {};
-  const others: string[] = [];
-  for (const { field, message } of listed) {
-    const slot = field === 'title' ? 'title' : field === 'body' ? 'body' : ['audienceType', 'memberIds', 'groupIds'].includes(field) ? 'audience' : null;
-    if (!slot) others.push(message);
-    else errors[slot] ??= message;
-  }
-  if (others.length) errors.form = others.join(' ');
-  return errors;
+  return formMessages(explainChange(error, SAVE_FIELDS, announcementProblem, SERVER_FIELDS, { namedOnly: true, repeats: 'drop' }));
 }
 
 /** The local checks, in order; an empty set when the write may go. */

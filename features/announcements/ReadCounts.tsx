@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Button, Skeleton, space, Text } from '@/design';
+import { Button, LoadingRegion, Skeleton, space, Text } from '@/design';
 import { ApiError } from '@/shared';
 
 import { ReadMeter } from './announcementParts';
@@ -27,9 +27,9 @@ export function ReadCounts({ scope, announcement }: { scope: CommunityScope; ann
       ) : stats.data ? (
         <ReadMeter read={stats.data.read} audience={stats.data.audience} />
       ) : (
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')}>
+        <LoadingRegion atOnce>
           <Skeleton width="60%" height={48} />
-        </View>
+        </LoadingRegion>
       )}
     </View>
   );

@@ -14,6 +14,7 @@ import {
   hiddenFromAssistiveTech,
   IconTile,
   List,
+  LoadingRegion,
   PRESSED_BUTTON_SCALE,
   PressOverlay,
   radius,
@@ -176,14 +177,15 @@ function DuesHeading({ children }: { children?: ReactNode }) {
 /** The dues' placeholder under their heading, shown only once the load has taken the skeleton delay. */
 export function DuesLoading() {
   const { t } = useTranslation('contributions');
+  // The heading waits out the skeleton delay with the skeleton, so the delay is taken here.
   const shown = useDelayed(true);
   if (!shown) return null;
   return (
     <View style={{ gap: space['3'] }}>
       <DuesHeading />
-      <View accessible accessibilityRole="progressbar" accessibilityLabel={t('phone.loadingDues')}>
+      <LoadingRegion atOnce label={t('phone.loadingDues')}>
         <Skeleton width="100%" height={88} />
-      </View>
+      </LoadingRegion>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { fieldIssues } from '@/core/problems';
-import { ApiError, fieldErrors } from '@/shared';
+import { fieldIssues, formMessages, type FieldNames } from '@/core/problems';
+import { explainChange } from '@/core/query';
 import { i18n } from '@/texts/i18n';
 
 import { contributionProblem } from './contributions';
@@ -62,7 +62,10 @@ export function checkRecord(input: RecordInput, today: string): RecordMessages {
   return messages;
 }
 
-const SERVER_FIELDS: Readonly<Record<string, RecordField>> = {
+const RECORD_FIELDS: readonly RecordField[] = ['member', 'type', 'amount', 'paidOn', 'reference', 'note'];
+
+/** The service's fields that reach the form; any other (such as `periodId` or `method`) goes to the alert. */
+const SERVER_FIELDS: FieldNames<RecordField> = {
   membershipId: 'member',
   contributionTypeId: 'type',
   amountMinor: 'amount',
@@ -71,17 +74,7 @@ const SERVER_FIELDS: Readonly<Record<string, RecordField>> = {
   note: 'note',
 };
 
-/** A failed record request as the form's messages: the server's field messages under their fields, the rest in the alert. */
+/** A failed record request as the form's messages: the server's field messages under their fields (the first for each), the rest in the alert. */
 export function problemsOf(error: unknown): RecordMessages {
-  const errors = error instanceof ApiError ? fieldErrors(error.problem) : [];
-  if (errors.length === 0) return { form: contributionProblem(error) };
-  const messages: RecordMessages = {};
-  const others: string[] = [];
-  for (const entry of errors) {
-    const field = Object.prototype.hasOwnProperty.call(SERVER_FIELDS, entry.field) ? SERVER_FIELDS[entry.field] : null;
-    if (!field) others.push(entry.message);
-    else if (messages[field] === undefined) messages[field] = entry.message;
-  }
-  if (others.length > 0) messages.form = others.join(' ');
-  return messages;
+  return formMessages(explainChange(error, RECORD_FIELDS, contributionProblem, SERVER_FIELDS, { namedOnly: true, repeats: 'drop' }));
 }

@@ -11,13 +11,13 @@ import {
   ease,
   GradientFill,
   hiddenFromAssistiveTech,
+  LoadingRegion,
   Logo,
   radius,
   Screen,
   Skeleton,
   space,
   Text,
-  useDelayed,
   useReducedMotion,
   useTheme,
 } from '@/design';
@@ -111,18 +111,15 @@ export function AboutScreen() {
   const { colour } = useTheme();
   const query = useAbout();
   const waiting = !query.data && (query.isFetching || query.isPaused);
-  const showSkeleton = useDelayed(waiting);
 
   if (waiting) {
     return (
       <Screen>
-        {showSkeleton ? (
-          <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')} style={{ gap: space['4'] }}>
-            <Skeleton width="100%" height={320} />
-            <Skeleton width="100%" height={140} />
-            <Skeleton width="100%" height={140} />
-          </View>
-        ) : null}
+        <LoadingRegion beforeDelay="nothing" gap="4">
+          <Skeleton width="100%" height={320} />
+          <Skeleton width="100%" height={140} />
+          <Skeleton width="100%" height={140} />
+        </LoadingRegion>
       </Screen>
     );
   }

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { Button, duration, ease, PageState, Skeleton, space, useReducedMotion } from '@/design';
+import { Button, duration, ease, LoadingRegion, PageState, Skeleton, space, useReducedMotion } from '@/design';
 import { ActivityRow } from '@/features/activities';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
@@ -173,15 +173,14 @@ function Enter({ order, run, children }: { order: number; run: boolean; children
 
 /** The overview's skeletons, shown at once while the record loads. */
 function Loading() {
-  const { t } = useTranslation();
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')} style={{ gap: space['3'] }}>
+    <LoadingRegion atOnce gap="3">
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         <Skeleton width="48%" height={104} />
         <Skeleton width="48%" height={104} />
       </View>
       <Skeleton width="100%" height={120} />
       <Skeleton width="100%" height={200} />
-    </View>
+    </LoadingRegion>
   );
 }

@@ -24,6 +24,7 @@ import {
   Button,
   ICON_STROKE,
   List,
+  LoadingRegion,
   PageState,
   Row,
   Screen,
@@ -275,12 +276,12 @@ function NoCommunity({ communities }: { communities: readonly Membership[] }) {
   );
 }
 
+/** The skeletons, drawn once the screen's own wait has taken the skeleton delay. */
 function Loading() {
-  const { t } = useTranslation();
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')} style={{ gap: space['3'] }}>
+    <LoadingRegion atOnce gap="3">
       <Skeleton width="100%" height={72} />
       <Skeleton width="100%" height={56} />
-    </View>
+    </LoadingRegion>
   );
 }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { isBuiltInRole, roleName, type CommunityScope } from '@/core/community';
-import { Button, Card, IconTile, radius, Skeleton, space, Text, useOnline, useTheme } from '@/design';
+import { Button, Card, IconTile, LoadingRegion, radius, Skeleton, space, Text, useOnline, useTheme } from '@/design';
 
 import { byArea, firstName, grantableFor, permissionText, planAllows, treasurerOffer } from './access';
 import { useMemberAccess } from './queries';
@@ -35,9 +35,9 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
     return (
       <View style={{ gap: space['3'] }}>
         {heading}
-        <View accessible accessibilityRole="progressbar" accessibilityLabel={t('common:status.loading')}>
+        <LoadingRegion atOnce>
           <Skeleton width="100%" height={88} />
-        </View>
+        </LoadingRegion>
       </View>
     );
   }

@@ -1,17 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, size, Skeleton, space, Text, TextField } from '@/design';
+import { Button, LoadingRegion, size, Skeleton, space, Text, TextField } from '@/design';
 
 /** Two rows' worth of placeholder while a picker's list loads. */
 export function PickerSkeleton() {
-  const { t } = useTranslation('common');
   return (
-    // A name needs a role on the web build, and a load under way is an indeterminate progress bar.
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={t('status.loading')} style={{ gap: space['2'] }}>
+    <LoadingRegion atOnce gap="2">
       <Skeleton width="100%" height={size['touch-min']} />
       <Skeleton width="100%" height={size['touch-min']} />
-    </View>
+    </LoadingRegion>
   );
 }
 
