@@ -1,6 +1,8 @@
-// The test toolkit: sessions over the development API, what the app sent, the API's controls, and
-// screens rendered in the app's providers. `@/testing/app` renders the whole app from its routes.
+// The test toolkit: sessions over the development API, what the app sent, the API's controls,
+// screens rendered in the app's providers, and the presses, typing and waits screen tests share.
+// `@/testing/app` renders the whole app from its routes.
 export { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from './router';
+export { loaded, press, pressAndWait, typeInto } from './actions';
 export {
   control,
   devSession,

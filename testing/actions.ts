@@ -1,0 +1,35 @@
+import type { AccessibilityRole } from 'react-native';
+
+import { common } from '@/texts/common';
+
+import { act, fireEvent, screen, waitFor } from './router';
+import { waitMs } from './session';
+
+type Pressable = Parameters<typeof fireEvent.press>[0];
+
+/**
+ * Presses the element with this accessible name and role (a button unless told), or the element
+ * given, and lets the updates the press starts run before going on.
+ */
+export async function press(target: string | RegExp | Pressable, role: AccessibilityRole = 'button') {
+  const element = typeof target === 'string' || target instanceof RegExp ? screen.getByRole(role, { name: target }) : target;
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+/** Presses as `press` does, then lets 10 ms of fake time pass: for answers that come due on a timer. */
+export async function pressAndWait(target: string | RegExp | Pressable, role: AccessibilityRole = 'button') {
+  await press(target, role);
+  await waitMs(10);
+}
+
+/** Replaces the text of the field with this label, as one change. */
+export function typeInto(label: string | RegExp, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Waits until no loading region is left on the screen: what the screen asked for has come. */
+export async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).not.toBeOnTheScreen());
+}
