@@ -1,3 +1,4 @@
+import type { userEvent } from '@testing-library/react-native';
 import type { AccessibilityRole } from 'react-native';
 
 import { common } from '@/texts/common';
@@ -27,6 +28,17 @@ export async function pressAndWait(target: string | RegExp | Pressable, role: Ac
 /** Replaces the text of the field with this label, as one change. */
 export function typeInto(label: string | RegExp, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+/**
+ * Puts a whole value into a text field as one change, as pasting does, then presses the return key
+ * when asked: for tests about the value a field holds rather than the keystrokes that typed it.
+ */
+export async function enterText(user: User, field: Pressable, text: string, { submitEditing = false } = {}) {
+  await user.paste(field, text);
+  if (submitEditing) await user.type(field, '', { submitEditing });
 }
 
 /** Waits until no loading region is left on the screen: what the screen asked for has come. */
