@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { UploadDevice } from '@/core/upload';
 import { devFetch } from '@/dev-api/testing';
@@ -31,6 +31,8 @@ async function setup(storage?: UploadDevice['send']) {
     await act(async () => {
       outcome = await result.current.sendAsync({ periodId: owed.periodId, paidOn: todayIn(), receipt: null, ...input }).catch((e: unknown) => e);
     });
+    // The cache tells the hook of the outcome in a batch of its own, after the answer.
+    await waitFor(() => expect(result.current.isPending).toBe(false));
     return outcome;
   };
   return { session, owed, claim };
