@@ -56,10 +56,14 @@ const at = (base: number, days: number, hour: number, minute = 0) =>
 
 const ymd = (iso: string) => iso.slice(0, 10).replace(/-/g, '');
 
+// Read once: thousands of records are rolled per seed, and under jest each read of a global such as
+// Math goes through the test context's global object.
+const { imul } = Math;
+
 // A fixed pseudo-random choice per (activity, person), so every reset seeds the same register.
 function hash(text: string): number {
   let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  for (let i = 0; i < text.length; i += 1) h = imul(h ^ text.charCodeAt(i), 16777619);
   return (h >>> 0) / 4294967296;
 }
 
