@@ -25,3 +25,7 @@ jest.mock('expo-video', () => {
     VideoView: () => null,
   };
 });
+// The React Native preset's performance.now is a jest.fn over the real clock, and the renderer's
+// profiler timers call it hundreds of thousands of times per file, each call kept in the mock's
+// records. The same clock without the records.
+globalThis.performance.now = Date.now;
