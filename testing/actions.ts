@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import type { userEvent } from '@testing-library/react-native';
 import type { AccessibilityRole } from 'react-native';
 
@@ -44,4 +45,14 @@ export async function enterText(user: User, field: Pressable, text: string, { su
 /** Waits until no loading region is left on the screen: what the screen asked for has come. */
 export async function loaded() {
   await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).not.toBeOnTheScreen());
+}
+
+/**
+ * Lets the query cache tell the components what it has queued, inside act: it sends its notifications
+ * in batches on a timer of their own, after the answers that caused them.
+ */
+export async function cacheNotified() {
+  await act(async () => {
+    await new Promise<void>((resolve) => notifyManager.schedule(resolve));
+  });
 }

@@ -2,7 +2,7 @@
 // screens rendered in the app's providers, and the presses, typing and waits screen tests share.
 // `@/testing/app` renders the whole app from its routes.
 export { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from './router';
-export { enterText, loaded, press, pressAndWait, typeInto } from './actions';
+export { cacheNotified, enterText, loaded, press, pressAndWait, typeInto } from './actions';
 export {
   control,
   devSession,

@@ -1,9 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import type { UploadDevice } from '@/core/upload';
 import { devFetch } from '@/dev-api/testing';
 import { ApiError, NetworkError } from '@/shared';
-import { devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
+import { cacheNotified, devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
 import { scopeOf } from '@/testing/scopes';
 
 import { todayIn } from './days';
@@ -31,8 +31,7 @@ async function setup(storage?: UploadDevice['send']) {
     await act(async () => {
       outcome = await result.current.sendAsync({ periodId: owed.periodId, paidOn: todayIn(), receipt: null, ...input }).catch((e: unknown) => e);
     });
-    // The cache tells the hook of the outcome in a batch of its own, after the answer.
-    await waitFor(() => expect(result.current.isPending).toBe(false));
+    await cacheNotified();
     return outcome;
   };
   return { session, owed, claim };
