@@ -7,13 +7,14 @@ import { common } from '@/texts/common';
 import { act, fireEvent, screen, waitFor } from './router';
 import { waitMs } from './session';
 
-type Pressable = Parameters<typeof fireEvent.press>[0];
+// An element of the rendered tree, as the queries return it.
+type TestElement = Parameters<typeof fireEvent.press>[0];
 
 /**
  * Presses the element with this accessible name and role (a button unless told), or the element
  * given, and lets the updates the press starts run before going on.
  */
-export async function press(target: string | RegExp | Pressable, role: AccessibilityRole = 'button') {
+export async function press(target: string | RegExp | TestElement, role: AccessibilityRole = 'button') {
   const element = typeof target === 'string' || target instanceof RegExp ? screen.getByRole(role, { name: target }) : target;
   await act(async () => {
     fireEvent.press(element);
@@ -21,7 +22,7 @@ export async function press(target: string | RegExp | Pressable, role: Accessibi
 }
 
 /** Presses as `press` does, then lets 10 ms of fake time pass: for answers that come due on a timer. */
-export async function pressAndWait(target: string | RegExp | Pressable, role: AccessibilityRole = 'button') {
+export async function pressAndWait(target: string | RegExp | TestElement, role: AccessibilityRole = 'button') {
   await press(target, role);
   await waitMs(10);
 }
@@ -37,7 +38,7 @@ type User = ReturnType<typeof userEvent.setup>;
  * Puts a whole value into a text field as one change, as pasting does, then presses the return key
  * when asked: for tests about the value a field holds rather than the keystrokes that typed it.
  */
-export async function enterText(user: User, field: Pressable, text: string, { submitEditing = false } = {}) {
+export async function enterText(user: User, field: TestElement, text: string, { submitEditing = false } = {}) {
   await user.paste(field, text);
   if (submitEditing) await user.type(field, '', { submitEditing });
 }
