@@ -1,10 +1,13 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
+import { setUpTests } from 'react-native-reanimated';
+
+// Mock factories are hoisted above the imports and may not use them: they take their modules through jest.requireActual.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+setUpTests();
 // The network-state module has no native side under jest: every screen that reads connectivity needs its mock.
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
 // The video player has no native side under jest: a player that is ready, reports nothing and never plays.
 jest.mock('expo-video', () => {
-  const { useState } = require('react');
+  const { useState } = jest.requireActual<typeof import('react')>('react');
   const newPlayer = () => ({
     status: 'readyToPlay',
     playing: false,
@@ -22,3 +25,7 @@ jest.mock('expo-video', () => {
     VideoView: () => null,
   };
 });
+// The React Native preset's performance.now is a jest.fn over the real clock, and the renderer's
+// profiler timers call it hundreds of thousands of times per file, each call kept in the mock's
+// records. The same clock without the records.
+globalThis.performance.now = Date.now;

@@ -82,11 +82,16 @@ export async function devSession(options: DevSessionOptions = {}): Promise<DevSe
   return session;
 }
 
-/** Ends every session made since the last call: signed-in stores hold a refresh timer, caches their polls. */
+/**
+ * Ends every session made since the last call: signed-in stores hold a refresh timer, caches their polls.
+ * A screen still drawn over a session takes in its sign-out as an update the test made.
+ */
 export async function endSessions() {
   for (const session of sessions.splice(0)) {
-    session.queryClient.clear();
-    await session.store.signOut();
+    await act(async () => {
+      session.queryClient.clear();
+      await session.store.signOut();
+    });
   }
 }
 

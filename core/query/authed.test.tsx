@@ -9,7 +9,7 @@ import { paged } from '@/dev-api/http';
 import { routeModules } from '@/dev-api/routes';
 import type { ApiClient } from '@/shared';
 import { devApiClient } from '@/dev-api/testing';
-import { devSession, endSessions } from '@/testing';
+import { cacheNotified, devSession, endSessions } from '@/testing';
 
 import { PAGE_SIZE, authedGet, useAuthedGet, useAuthedPagedList, useAuthedQuery, withQuery } from './authed';
 import { STALE_TIME_MS, createQueryClient } from './client';
@@ -217,6 +217,7 @@ describe('useAuthedPagedList', () => {
     await waitFor(() => expect(result.current.active.data?.pages[0].items).toHaveLength(25));
     dev.requests.length = 0;
     await act(() => queryClient.invalidateQueries({ queryKey: ['items'] }));
+    await cacheNotified();
     expect([...paths(dev)].sort()).toEqual([
       '/api/v1/test-items?status=active&limit=25',
       '/api/v1/test-items?status=none&limit=25',

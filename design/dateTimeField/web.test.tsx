@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import '@/texts/i18n';
+
 // The browser layer, rendered directly: jest resolves the phone's files by default.
 import { DateTimeField } from './index.web';
 import { fromInputText, inputText } from './pickerText';

@@ -54,7 +54,8 @@ const at = (base: number, days: number, hour: number, minute = 0) =>
 
 const ymd = (iso: string) => iso.slice(0, 10).replace(/-/g, '');
 
-// Read once: a global looked up in this hot loop costs much more under jest's sandbox than the loop itself.
+// Read once: thousands of records are rolled per seed, and under jest each read of a global such as
+// Math goes through the test context's global object.
 const { imul } = Math;
 
 // A fixed pseudo-random choice per (activity, person), so every reset seeds the same register.

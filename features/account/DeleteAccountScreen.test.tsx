@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import type { Account, TokenSet } from '@/core/session';
 import { DEMO_PASSWORD } from '@/dev-api/store';
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, pressAndWait, renderScreens, reportOnline, screen, sent, typeInto, waitFor, type DevSession } from '@/testing';
 import { account } from '@/texts/account';
 import { common } from '@/texts/common';
 
@@ -39,13 +39,6 @@ async function open(email: string, prepare?: (s: DevSession) => unknown) {
   await screen.findByText(texts.confirmTitle);
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await waitMs(10);
-};
 const bodies = () => sent(session, DELETION, 'POST').map((r) => r.json);
 
 describe('deleting the account', () => {
@@ -58,11 +51,11 @@ describe('deleting the account', () => {
   it('without two-step verification asks for the password alone; success ends the session with the service’s date', async () => {
     await open('chidi.nwosu@example.org');
     expect(screen.queryByLabelText(texts.appCode)).toBeNull();
-    await press(texts.confirm);
+    await pressAndWait(texts.confirm);
     expect(screen.getByText(texts.passwordMissing)).toBeOnTheScreen();
     expect(bodies()).toEqual([]);
-    type(texts.password, DEMO_PASSWORD);
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    await pressAndWait(texts.confirm);
     await waitFor(() => expect(session.store.getState()).toMatchObject({ status: 'signed-out', reason: 'deletion-requested' }));
     expect(bodies()).toEqual([{ currentPassword: DEMO_PASSWORD }]);
     const due = session.dev.store.users.find((u) => u.id === 'usr_chidi')!.deletionDueAt;
@@ -73,40 +66,40 @@ describe('deleting the account', () => {
 
   it('with two-step verification asks for the code, or a recovery code, before sending', async () => {
     await open('tunde.bello@example.org');
-    type(texts.password, DEMO_PASSWORD);
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    await pressAndWait(texts.confirm);
     expect(screen.getByText(account.data.problem.codeMissing)).toBeOnTheScreen();
-    await press(texts.useRecovery);
+    await pressAndWait(texts.useRecovery);
     expect(screen.queryByText(account.data.problem.codeMissing)).toBeNull();
-    await press(texts.confirm);
+    await pressAndWait(texts.confirm);
     expect(screen.getByText(texts.recoveryMissing)).toBeOnTheScreen();
     expect(bodies()).toEqual([]);
   });
 
   it('sends an app code without its spaces', async () => {
     await open('tunde.bello@example.org');
-    type(texts.password, DEMO_PASSWORD);
-    type(texts.appCode, '246 810');
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    typeInto(texts.appCode, '246 810');
+    await pressAndWait(texts.confirm);
     await waitFor(() => expect(session.store.getState().status).toBe('signed-out'));
     expect(bodies()).toEqual([{ currentPassword: DEMO_PASSWORD, code: '246810' }]);
   });
 
   it('sends a recovery code trimmed', async () => {
     await open('tunde.bello@example.org');
-    type(texts.password, DEMO_PASSWORD);
-    await press(texts.useRecovery);
-    type(texts.recoveryCode, '  QX7P-4M2K ');
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    await pressAndWait(texts.useRecovery);
+    typeInto(texts.recoveryCode, '  QX7P-4M2K ');
+    await pressAndWait(texts.confirm);
     await waitFor(() => expect(session.store.getState().status).toBe('signed-out'));
     expect(bodies()).toEqual([{ currentPassword: DEMO_PASSWORD, recoveryCode: 'QX7P-4M2K' }]);
   });
 
   it('shows a wrong password under its field and empties the code, keeping the password', async () => {
     await open('tunde.bello@example.org');
-    type(texts.password, 'not-it');
-    type(texts.appCode, '246810');
-    await press(texts.confirm);
+    typeInto(texts.password, 'not-it');
+    typeInto(texts.appCode, '246810');
+    await pressAndWait(texts.confirm);
     expect(await screen.findByText(account.data.problem.password)).toBeOnTheScreen();
     expect(screen.getByLabelText(texts.appCode)).toHaveProp('value', '');
     expect(screen.getByLabelText(texts.password)).toHaveProp('value', 'not-it');
@@ -114,8 +107,8 @@ describe('deleting the account', () => {
 
   it('names the communities a last owner must hand over first', async () => {
     await open('amara.okafor@example.org');
-    type(texts.password, DEMO_PASSWORD);
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    await pressAndWait(texts.confirm);
     expect(await screen.findByText(account.phone.data.onlyOwner_other)).toBeOnTheScreen();
     expect(screen.getByText('• Grace Chapel Lekki')).toBeOnTheScreen();
     expect(screen.getByText('• Palm Grove Estate Residents')).toBeOnTheScreen();
@@ -128,8 +121,8 @@ describe('deleting the account', () => {
     ['a fault on the service’s side', 'chidi.nwosu@example.org', { status: 500, body: { status: 500, code: 'INTERNAL', title: 'Boom.' } }, common.problem.server],
   ])('explains %s', async (_name, email, fault, message) => {
     await open(email, (s) => (fault ? control(s).fault({ path: DELETION, method: 'POST', ...fault }) : undefined));
-    type(texts.password, DEMO_PASSWORD);
-    await press(texts.confirm);
+    typeInto(texts.password, DEMO_PASSWORD);
+    await pressAndWait(texts.confirm);
     expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
@@ -138,7 +131,7 @@ describe('deleting the account', () => {
     act(() => onlineManager.setOnline(false));
     expect(screen.getByText(account.phone.data.deleteOffline)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: texts.confirm })).toBeDisabled();
-    type(texts.password, DEMO_PASSWORD);
+    typeInto(texts.password, DEMO_PASSWORD);
     await act(async () => {
       fireEvent(screen.getByLabelText(texts.password), 'submitEditing');
     });

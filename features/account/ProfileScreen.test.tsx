@@ -3,7 +3,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { setThemePreference } from '@/design/theme';
 import { devFetch } from '@/dev-api/testing';
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, press, pressAndWait, renderScreens, reportOnline, screen, sent, typeInto, waitFor, waitMs, type DevSession } from '@/testing';
 import { account } from '@/texts/account';
 import { common } from '@/texts/common';
 
@@ -51,23 +51,16 @@ async function open(email = 'amara.okafor@example.org', prepare?: (s: DevSession
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await waitMs(10);
-};
 const patches = () => sent(session, PROFILE, 'PATCH').map((r) => r.json);
 
 describe('the details', () => {
   it('send only what changed, trimmed, and then show the saved line; the new name reaches the session', async () => {
     await open();
-    type(texts.details.name, '  Amara N. Okafor ');
-    type(texts.details.phone, '');
-    type(texts.details.bio, 'Welfare committee chair.');
-    await press(texts.details.save);
-    await waitFor(() => expect(screen.getByText(texts.details.saved)).toBeOnTheScreen());
+    typeInto(texts.details.name, '  Amara N. Okafor ');
+    typeInto(texts.details.phone, '');
+    typeInto(texts.details.bio, 'Welfare committee chair.');
+    await pressAndWait(texts.details.save);
+    expect(await screen.findByText(texts.details.saved)).toBeOnTheScreen();
     expect(patches()).toEqual([{ displayName: 'Amara N. Okafor', phone: null, bio: 'Welfare committee chair.' }]);
     expect(session.store.getState()).toMatchObject({ status: 'signed-in', account: { displayName: 'Amara N. Okafor' } });
     expect(field(texts.details.name)).toHaveProp('value', 'Amara N. Okafor');
@@ -77,9 +70,9 @@ describe('the details', () => {
     await open();
     const save = () => screen.getByRole('button', { name: texts.details.save });
     expect(save()).toBeDisabled();
-    type(texts.details.name, 'Amara');
+    typeInto(texts.details.name, 'Amara');
     expect(save()).toBeEnabled();
-    type(texts.details.name, 'Amara Okafor');
+    typeInto(texts.details.name, 'Amara Okafor');
     expect(save()).toBeDisabled();
   });
 
@@ -89,8 +82,8 @@ describe('the details', () => {
     ['a phone with a letter', texts.details.phone, '0803 12a 4567', texts.details.phoneInvalid],
   ])('refuse %s under its field and send nothing', async (_name, label, text, message) => {
     await open();
-    type(label, text);
-    await press(texts.details.save);
+    typeInto(label, text);
+    await pressAndWait(texts.details.save);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(patches()).toEqual([]);
@@ -98,10 +91,10 @@ describe('the details', () => {
 
   it('add a date of birth thirty years back, which can be cleared again', async () => {
     await open('ngozi.eze@example.org');
-    await press(account.phone.profile.addBirth);
+    await pressAndWait(account.phone.profile.addBirth);
     expect(screen.getByText(account.phone.profile.birthSeen.replace('{{date}}', '1 January'))).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`1 Jan ${new Date().getFullYear() - 30}`))).toBeOnTheScreen();
-    await press(account.phone.profile.clearBirth);
+    await pressAndWait(account.phone.profile.clearBirth);
     expect(screen.getByText(account.phone.profile.birthNote)).toBeOnTheScreen();
   });
 
@@ -109,12 +102,12 @@ describe('the details', () => {
     await open('amara.okafor@example.org', (s) =>
       control(s).fault({ path: PROFILE, method: 'PATCH', status: 422, body: { status: 422, code: 'VALIDATION_FAILED', title: 'Check the fields.', errors: [{ field: 'phone', code: 'INVALID', message: 'That number is not in use.' }] } }),
     );
-    type(texts.details.phone, '+234 803 123 4567');
-    await press(texts.details.save);
+    typeInto(texts.details.phone, '+234 803 123 4567');
+    await pressAndWait(texts.details.save);
     expect(await screen.findByText('That number is not in use.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     control(session).fault({ path: PROFILE, method: 'PATCH', status: 429, body: { status: 429, code: 'TOO_MANY_REQUESTS', title: 'Slow down.' } });
-    await press(texts.details.save);
+    await pressAndWait(texts.details.save);
     expect(await screen.findByText(texts.tooManyChanges)).toBeOnTheScreen();
     expect(field(texts.details.phone)).toHaveProp('value', '+234 803 123 4567');
   });
@@ -126,8 +119,8 @@ describe('the details', () => {
     await open('amara.okafor@example.org', (s) =>
       control(s).fault({ path: PROFILE, method: 'PATCH', status: 422, body: { status: 422, code: 'VALIDATION_FAILED', title: 'Check the fields.', errors } }),
     );
-    type(texts.details.phone, '+234 803 123 4567');
-    await press(texts.details.save);
+    typeInto(texts.details.phone, '+234 803 123 4567');
+    await pressAndWait(texts.details.save);
     expect(await screen.findByRole('alert')).toHaveTextContent('That zone is unknown.');
     if (underPhone) expect(screen.getByText(underPhone)).toBeOnTheScreen();
     expect(screen.queryByText('Check the fields.')).not.toBeOnTheScreen();
@@ -135,8 +128,8 @@ describe('the details', () => {
 
   it('lock the fields while the save runs, so nothing typed meanwhile is lost', async () => {
     await open('amara.okafor@example.org', (s) => control(s).fault({ path: PROFILE, method: 'PATCH', delayMs: 500 }));
-    type(texts.details.bio, 'New bio');
-    await press(texts.details.save);
+    typeInto(texts.details.bio, 'New bio');
+    await pressAndWait(texts.details.save);
     expect(field(texts.details.bio)).toHaveProp('editable', false);
     await waitMs(600);
     expect(field(texts.details.bio)).toHaveProp('editable', true);
@@ -144,9 +137,9 @@ describe('the details', () => {
 
   it('fail at once offline with the network sentence, never waiting to be sent', async () => {
     await open();
-    type(texts.details.bio, 'Offline bio');
+    typeInto(texts.details.bio, 'Offline bio');
     act(() => onlineManager.setOnline(false));
-    await press(texts.details.save);
+    await pressAndWait(texts.details.save);
     expect(await screen.findByText(common.problem.network)).toBeOnTheScreen();
     expect(patches()).toEqual([]);
   });
@@ -160,7 +153,7 @@ describe('the photo', () => {
   it('uploads in three steps, then reads “Photo added.”, offers to replace and remove it; removing shows the initials', async () => {
     await open();
     pick(png);
-    await press(account.phone.profile.choose);
+    await pressAndWait(account.phone.profile.choose);
     expect(await screen.findByText(texts.photo.added)).toBeOnTheScreen();
     expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] }));
     const [ask] = sent(session, UPLOADS, 'POST');
@@ -175,10 +168,10 @@ describe('the photo', () => {
     expect(screen.getByRole('button', { name: texts.photo.replace })).toBeOnTheScreen();
 
     pick(png);
-    await press(texts.photo.replace);
+    await pressAndWait(texts.photo.replace);
     expect(await screen.findByText(texts.photo.replaced)).toBeOnTheScreen();
 
-    await press(texts.photo.remove);
+    await pressAndWait(texts.photo.remove);
     expect(await screen.findByText(texts.photo.removed)).toBeOnTheScreen();
     expect(patches().at(-1)).toEqual({ photoFileId: null });
     expect(screen.getByRole('button', { name: account.phone.profile.choose })).toBeOnTheScreen();
@@ -187,7 +180,7 @@ describe('the photo', () => {
   it('draws the picked picture while it uploads, not the initials', async () => {
     await open('amara.okafor@example.org', (s) => control(s).fault({ path: UPLOADS, method: 'POST', delayMs: 500 }));
     pick(png);
-    await press(account.phone.profile.choose);
+    await pressAndWait(account.phone.profile.choose);
     expect(screen.getByText(texts.photo.uploadingStatus)).toBeOnTheScreen();
     const avatar = screen.getByTestId('avatar', { includeHiddenElements: true });
     expect(avatar.findAll((node) => (node.props as { source?: { uri?: string } }).source?.uri === PNG_BYTES).length).toBeGreaterThan(0);
@@ -203,7 +196,7 @@ describe('the photo', () => {
   ])('refuses %s in the form alert and uploads nothing', async (_name, asset, message) => {
     await open();
     pick(asset);
-    await press(account.phone.profile.choose);
+    await pressAndWait(account.phone.profile.choose);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText(texts.photo.help)).toBeOnTheScreen();
     expect(sent(session, UPLOADS)).toEqual([]);
@@ -223,7 +216,7 @@ describe('the photo', () => {
       });
     } else control(session).fault(fault);
     pick(png);
-    await press(account.phone.profile.choose);
+    await pressAndWait(account.phone.profile.choose);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(patches()).toEqual([]);
     expect(screen.getByRole('button', { name: account.phone.profile.choose })).toBeOnTheScreen();
@@ -244,7 +237,7 @@ describe('the photo', () => {
       return sendToDev(address, init);
     });
     pick(png);
-    await press(account.phone.profile.choose);
+    await pressAndWait(account.phone.profile.choose);
     expect(await screen.findByText(texts.photo.added)).toBeOnTheScreen();
     expect(sent(session, UPLOADS, 'POST')).toHaveLength(2);
     expect(session.dev.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
@@ -257,7 +250,7 @@ describe('the photo', () => {
       s.dev.store.users.find((u) => u.id === 'usr_amara')!.photoUrl = 'https://photos.example.org/amara.png';
     });
     act(() => onlineManager.setOnline(false));
-    await press(texts.photo.remove);
+    await pressAndWait(texts.photo.remove);
     expect(await screen.findByText(account.phone.profile.removeFailed)).toBeOnTheScreen();
   });
 });
@@ -296,11 +289,7 @@ describe('the appearance', () => {
     (Object.keys(THEME_LABELS) as (keyof typeof THEME_LABELS)[]).find(
       (key) => screen.getByRole('radio', { name: THEME_LABELS[key] }).props.accessibilityState?.checked,
     );
-  const choose = async (label: string) => {
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: label }));
-    });
-  };
+  const choose = (label: string) => press(label, 'radio');
 
   it('applies each choice at once and, after quick choices, sends only the latest; an earlier answer never brings its theme back', async () => {
     await open('amara.okafor@example.org', (s) => control(s).fault({ path: PROFILE, method: 'PATCH', delayMs: 400, count: 5 }));
@@ -332,7 +321,7 @@ describe('loading', () => {
     renderScreens(session, { profile: ProfileScreen }, '/profile');
     expect(await screen.findByText(account.phone.profile.loadFailed)).toBeOnTheScreen();
     expect(screen.getByText(common.problem.server)).toBeOnTheScreen();
-    await press(common.action.tryAgain);
+    await pressAndWait(common.action.tryAgain);
     expect(await screen.findByText(texts.intro)).toBeOnTheScreen();
   });
 });

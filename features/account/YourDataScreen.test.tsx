@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { AccessibilityInfo, Linking } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, pressAndWait, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 import { account } from '@/texts/account';
 import { common } from '@/texts/common';
 
@@ -30,12 +30,6 @@ async function open(email = 'amara.okafor@example.org', prepare?: (s: DevSession
   return router;
 }
 
-const press = async (name: string | RegExp, index = 0) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name })[index]);
-  });
-  await waitMs(10);
-};
 
 describe('the copies', () => {
   it('list each copy with its pill and detail, the parts a copy holds, and the steps of a deletion', async () => {
@@ -55,7 +49,7 @@ describe('the copies', () => {
   it('shows no list without copies, makes one, watches it being made and announces it once ready', async () => {
     await open('chidi.nwosu@example.org');
     expect(screen.queryByLabelText(texts.export.list)).toBeNull();
-    await press(texts.export.make);
+    await pressAndWait(texts.export.make);
     const [asked] = sent(session, EXPORTS, 'POST');
     expect(asked.body).toBe('');
     expect(asked.headers).not.toHaveProperty('content-type');
@@ -80,7 +74,7 @@ describe('the copies', () => {
     await open();
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await screen.findByText(texts.export.ready);
-    await press(texts.export.download);
+    await pressAndWait(texts.export.download);
     await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/dev-api\.test\/storage\/exports\/exp_amara_3\?token=/)));
   });
 
@@ -95,7 +89,7 @@ describe('the copies', () => {
     const opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await screen.findByText(texts.export.ready);
     control(session).fault({ path: `${EXPORTS}/exp_amara_3/download`, ...fault });
-    await press(texts.export.download);
+    await pressAndWait(texts.export.download);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(opened).not.toHaveBeenCalled();
   });
@@ -104,7 +98,7 @@ describe('the copies', () => {
     await open();
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     await screen.findByText(texts.export.ready);
-    await press(texts.export.download);
+    await pressAndWait(texts.export.download);
     expect(await screen.findByText(account.phone.data.cantOpen)).toBeOnTheScreen();
   });
 
@@ -113,7 +107,7 @@ describe('the copies', () => {
       control(s).fault({ path: EXPORTS, method: 'POST', status: 429, body: { status: 429, code: 'TOO_MANY', title: 'Slow.' } }),
     );
     await screen.findByText(texts.export.ready);
-    await press(texts.export.make);
+    await pressAndWait(texts.export.make);
     expect(await screen.findByText(texts.problem.tooManyCopies)).toBeOnTheScreen();
     expect(screen.queryByText(texts.export.pending)).toBeNull();
   });
@@ -125,7 +119,7 @@ describe('the copies', () => {
     await waitMs(10);
     expect(screen.getByText(account.phone.data.offline)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: texts.export.make })).toBeDisabled();
-    await press(texts.export.download);
+    await pressAndWait(texts.export.download);
     expect(await screen.findByText(common.problem.network)).toBeOnTheScreen();
     expect(sent(session, `${EXPORTS}/exp_amara_3/download`)).toEqual([]);
   });
@@ -134,7 +128,7 @@ describe('the copies', () => {
     await open('amara.okafor@example.org', (s) => control(s).fault({ path: EXPORTS, method: 'GET', status: 500, body: { status: 500, code: 'INTERNAL', title: 'Boom.' } }));
     expect(await screen.findByText(common.problem.server)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: texts.delete.open })).toBeEnabled();
-    await press(common.action.tryAgain);
+    await pressAndWait(common.action.tryAgain);
     expect(await screen.findByText(texts.export.ready)).toBeOnTheScreen();
   });
 });
@@ -142,7 +136,7 @@ describe('the copies', () => {
 describe('the delete panel', () => {
   it('opens the delete-account screen', async () => {
     const router = await open();
-    await press(texts.delete.open);
+    await pressAndWait(texts.delete.open);
     expect(router.getPathname()).toBe('/delete-account');
   });
 });

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -29,7 +29,7 @@ async function open(email = 'amara.okafor@example.org', prepare?: (session: DevS
     { community: { stored: 'com_grace' } },
   );
   await screen.findByText(activities.list.intro);
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 
@@ -39,17 +39,7 @@ const only = (...list: Record<string, unknown>[]) => async (session: DevSession)
   for (const activity of list) await control(session).post('/__dev/activities', { communityId: 'com_grace', activity });
 };
 
-const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
-
-const choose = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name }));
-  });
-};
+const choose = (name: string) => press(name, 'radio');
 
 /** The rows' list (the chips carry the same names, so the role tells them apart). */
 const rowsLabelled = (name: string) =>

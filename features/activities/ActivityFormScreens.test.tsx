@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { tomorrowIn, zonedToUtc } from '@/core/time';
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, press, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -38,16 +38,7 @@ const type = async (label: string, text: string) => {
     fireEvent.changeText(screen.getByLabelText(label), text);
   });
 };
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
-const choose = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name }));
-  });
-};
+const choose = (name: string) => press(name, 'radio');
 const posts = (session: DevSession) => sent(session, LIST, 'POST');
 
 describe('a new activity', () => {

@@ -2,7 +2,7 @@ import { waitForElementToBeRemoved } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Alert, Linking, RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, within, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, within, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -41,16 +41,11 @@ async function open(id: string, { email = 'amara.okafor@example.org', community 
   if (add) await control(session).post('/__dev/activities', { communityId: community, activity: { id, ...add } });
   session.dev.requests.length = 0;
   const router = renderScreens(session, ROUTES, `/activities/${id}`, { community: { stored: community } });
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 const posts = (session: DevSession) => sent(session).filter((r) => r.method === 'POST');
 
 describe('what the screen shows', () => {
@@ -170,7 +165,7 @@ describe('publish, mark as held and cancel', () => {
     expect(screen.getByText(activities.detail.draft)).toBeOnTheScreen();
     expect(button(activities.actions.addToCalendar)).toBeNull();
     await press(activities.actions.publish);
-    await waitFor(() => expect(screen.queryByText(activities.detail.draft)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(activities.detail.draft)).not.toBeOnTheScreen());
     const [publish] = posts(session);
     expect(publish.path).toBe(`${GRACE}/act_grace_briefing/publish`);
     expect(publish.body).toBe('');
@@ -219,7 +214,7 @@ describe('publish, mark as held and cancel', () => {
     const started = new Date(Date.now() - 60_000).toISOString();
     const { session } = await open('act_started', { add: { title: 'Vigil', startsAt: started, endsAt: new Date(Date.now() + HOUR).toISOString() } });
     await press(activities.actions.markHeld);
-    await waitFor(() => expect(screen.getByText(activities.status.completed)).toBeOnTheScreen());
+    expect(await screen.findByText(activities.status.completed)).toBeOnTheScreen();
     expect(posts(session).map((r) => [r.path, r.body])).toEqual([[`${GRACE}/act_started/complete`, '']]);
   });
 

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, press, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { activities } from '@/texts/activities';
 import { common } from '@/texts/common';
@@ -33,17 +33,9 @@ async function open({ status = 'published', timeZone = 'Africa/Lagos', corrected
   return session;
 }
 
-const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 const choose = async (person: string, status: string) => {
   const group = screen.getByLabelText(`Attendance for ${person}`);
-  const radio = group.findAll((node) => node.props.accessibilityRole === 'radio' && node.props.accessibilityLabel === status)[0];
-  await act(async () => {
-    fireEvent.press(radio);
-  });
+  await press(group.findAll((node) => node.props.accessibilityRole === 'radio' && node.props.accessibilityLabel === status)[0]);
 };
 const puts = (session: DevSession) => sent(session, PATH, 'PUT');
 
@@ -103,8 +95,8 @@ describe('recording', () => {
     await control(session).post('/__dev/members', { membershipId: 'mem_tunde_grace', status: 'left' });
     await press(register.save);
     await screen.findByText(activities.attendance.problem.notMember);
-    await waitFor(() => expect(screen.getByText('1 change not saved')).toBeOnTheScreen());
-    await waitFor(() => expect(screen.queryByText(/Tunde Bello/)).toBeNull());
+    expect(await screen.findByText('1 change not saved')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(/Tunde Bello/)).not.toBeOnTheScreen());
     await press(register.save);
     await screen.findByText(register.saved);
     expect(puts(session).map((put) => put.json)).toEqual([

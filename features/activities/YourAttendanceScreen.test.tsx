@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, loaded, renderScreens, reportOnline, screen, sent, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -22,7 +22,7 @@ async function open(email = 'chidi.nwosu@example.org', community = 'com_grace', 
     '/activities/your-attendance',
     { community: { stored: community } },
   );
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 

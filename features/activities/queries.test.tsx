@@ -49,8 +49,10 @@ describe('useActivity', () => {
 
   it('encodes an id taken from a route as one path segment', async () => {
     const { wrapper, sent, scope } = await setup();
-    renderHook(() => useActivity(scope, 'act/../x y'), { wrapper });
+    const { result } = renderHook(() => useActivity(scope, 'act/../x y'), { wrapper });
     await waitFor(() => expect(sent()).toEqual(['GET /api/v1/communities/com_grace/activities/act%2F..%2Fx%20y']));
+    // Its answer comes in before the test ends.
+    await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
   });
 });
 
@@ -160,8 +162,9 @@ describe('attendance queries', () => {
     ['another member’s summary', 'chidi.nwosu@example.org', 'mem_amara_grace', []],
   ])('asks for %s only when it may be read', async (_name, email, membershipId, requests) => {
     const { wrapper, sent, scope } = await setup(email);
-    renderHook(() => useMemberAttendanceSummary(scope, membershipId), { wrapper });
+    const { result } = renderHook(() => useMemberAttendanceSummary(scope, membershipId), { wrapper });
     await waitFor(() => expect(sent()).toEqual(requests));
+    await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
   });
 
   it('saves in one request, keeps the key of an unchanged list after a failure, and writes the answered roster', async () => {

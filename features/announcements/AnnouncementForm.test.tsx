@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, loaded, press, renderScreens, reportOnline, screen, sent, typeInto, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -26,36 +26,25 @@ async function open(url: string, email = 'amara.okafor@example.org', prepare?: (
   await prepare?.(session);
   session.dev.requests.length = 0;
   const router = renderScreens(session, ROUTES, url, { community: { stored: 'com_grace' } });
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 
-const press = async (name: string | RegExp, role: 'button' | 'radio' | 'checkbox' = 'button') => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole(role, { name }));
-  });
-};
-const pick = async (name: RegExp) => {
-  const box = await screen.findByRole('checkbox', { name });
-  await act(async () => {
-    fireEvent.press(box);
-  });
-};
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const pick = async (name: RegExp) => press(await screen.findByRole('checkbox', { name }));
 const writes = (session: DevSession) => sent(session).filter((r) => r.method === 'POST' || r.method === 'PATCH');
 
 describe('a new announcement', () => {
   it('refuses an empty title, an empty body and an audience without members, sending nothing', async () => {
     const { session } = await open('/announcements/new');
     expect(await screen.findByText(form.newIntroPhone)).toBeOnTheScreen();
-    type(form.title, '   ');
-    type(form.message, '\n\n');
+    typeInto(form.title, '   ');
+    typeInto(form.message, '\n\n');
     await press(form.members, 'radio');
     await press(form.saveDraft);
     expect(screen.getByText(form.titleMissing)).toBeOnTheScreen();
     expect(screen.getByText(form.bodyMissing)).toBeOnTheScreen();
     expect(screen.getByText(form.membersMissing)).toBeOnTheScreen();
-    type(form.title, 'Picnic');
+    typeInto(form.title, 'Picnic');
     expect(screen.queryByText(form.titleMissing)).toBeNull();
     expect(screen.getByText(form.bodyMissing)).toBeOnTheScreen();
     expect(writes(session)).toEqual([]);
@@ -64,8 +53,8 @@ describe('a new announcement', () => {
   it('saves a draft with bold, a list, a link and two members, then shows it in the form’s place', async () => {
     const { session, router } = await open('/announcements/new');
     await screen.findByText(form.newIntroPhone);
-    type(form.title, '  Church picnic  ');
-    type(form.message, 'Bring **food** and see [the map](https://example.org/map)\n\n- rice\n- beans');
+    typeInto(form.title, '  Church picnic  ');
+    typeInto(form.message, 'Bring **food** and see [the map](https://example.org/map)\n\n- rice\n- beans');
     await press(form.members, 'radio');
     await pick(/^Chidi Nwosu/);
     await pick(/^Ifeoma Okeke/);
@@ -89,13 +78,13 @@ describe('a new announcement', () => {
       control(s).fault({ path: GRACE, method: 'POST', count: 2, status: 500, body: { status: 500, code: 'BOOM', title: 'Boom' } }),
     );
     await screen.findByText(form.newIntroPhone);
-    type(form.title, 'Picnic');
-    type(form.message, 'Bring food');
+    typeInto(form.title, 'Picnic');
+    typeInto(form.message, 'Bring food');
     await press(form.saveDraft);
     expect(await screen.findByText(common.problem.server)).toBeOnTheScreen();
     await press(form.saveDraft);
     await waitFor(() => expect(writes(session)).toHaveLength(2));
-    type(form.title, 'Picnic!');
+    typeInto(form.title, 'Picnic!');
     await press(form.saveDraft);
     await waitFor(() => expect(writes(session)).toHaveLength(3));
     const keys = writes(session).map((r) => r.headers['idempotency-key']);
@@ -106,8 +95,8 @@ describe('a new announcement', () => {
   it('switching from members to everyone keeps the chosen members but sends neither list', async () => {
     const { session } = await open('/announcements/new');
     await screen.findByText(form.newIntroPhone);
-    type(form.title, 'Picnic');
-    type(form.message, 'Bring food');
+    typeInto(form.title, 'Picnic');
+    typeInto(form.message, 'Bring food');
     await press(form.members, 'radio');
     await pick(/^Chidi Nwosu/);
     await press('Everyone in Grace Chapel Lekki', 'radio');
@@ -124,10 +113,10 @@ describe('a new announcement', () => {
     await screen.findByText(form.newIntroPhone);
     // The network state is read on the next render.
     reportOnline(false);
-    type(form.title, 'P');
+    typeInto(form.title, 'P');
     expect(screen.getByRole('button', { name: form.saveDraft })).toBeDisabled();
     reportOnline(true);
-    type(form.title, 'Pi');
+    typeInto(form.title, 'Pi');
     await waitFor(() => expect(screen.getByRole('button', { name: form.saveDraft })).toBeEnabled());
   });
 
@@ -142,7 +131,7 @@ describe('editing', () => {
     const { session, router } = await open('/announcements/edit/ann_grace_welfare');
     expect(await screen.findByDisplayValue('Welfare committee meets on Tuesday')).toBeOnTheScreen();
     expect(await screen.findByRole('checkbox', { name: /^Welfare committee, / })).toBeChecked();
-    type(form.title, 'Welfare committee meets on Wednesday');
+    typeInto(form.title, 'Welfare committee meets on Wednesday');
     await press(form.saveChanges);
     await waitFor(() => expect(writes(session)).toHaveLength(1));
     const [edit] = writes(session);
@@ -156,7 +145,7 @@ describe('editing', () => {
   it('someone else’s newer version keeps what was typed, says so, and the save answers with the conflict', async () => {
     const { session } = await open('/announcements/edit/ann_grace_welfare');
     await screen.findByDisplayValue('Welfare committee meets on Tuesday');
-    type(form.title, 'My title');
+    typeInto(form.title, 'My title');
     await control(session).post('/__dev/announcements', { change: 'ann_grace_welfare', fields: { title: 'Their title' } });
     await act(async () => {
       await session.queryClient.refetchQueries({ queryKey: ['community', 'com_grace', 'announcements', 'one', 'ann_grace_welfare'] });
@@ -176,7 +165,7 @@ describe('editing', () => {
   ])('a save refused as a conflict under any status reloads the announcement and keeps what was typed when %s', async (_name, reloadFault) => {
     const { session } = await open('/announcements/edit/ann_grace_welfare');
     await screen.findByDisplayValue('Welfare committee meets on Tuesday');
-    type(form.title, 'My title');
+    typeInto(form.title, 'My title');
     await control(session).post('/__dev/announcements', { change: 'ann_grace_welfare', fields: { title: 'Their title' } });
     control(session).fault({
       path: `${GRACE}/ann_grace_welfare`,

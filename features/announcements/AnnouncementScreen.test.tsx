@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, expectBackToParent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -34,16 +34,11 @@ async function open(id: string, { email = 'amara.okafor@example.org', add, prepa
   await prepare?.(session);
   session.dev.requests.length = 0;
   const router = renderScreens(session, ROUTES, `/announcements/${id}`, { community: { stored: 'com_grace' } });
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 const posts = (session: DevSession) => sent(session).filter((r) => r.method === 'POST');
 
 describe('marking as read', () => {
@@ -112,7 +107,7 @@ describe('what the screen shows', () => {
 
   it('read counts refused with a 403 hide the whole section; a 404 shows the failure sentence', async () => {
     await open('ann_grace_building', { prepare: (s) => control(s).fault({ path: `${GRACE}/ann_grace_building/stats`, count: 1, status: 403, body: { status: 403, code: 'FORBIDDEN', title: 'No' } }) });
-    await waitFor(() => expect(screen.queryByRole('header', { name: announcements.reads.title })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('header', { name: announcements.reads.title })).not.toBeOnTheScreen());
     await endSessions();
     await open('ann_grace_building', { prepare: (s) => control(s).fault({ path: `${GRACE}/ann_grace_building/stats`, count: 1, status: 404, body: { status: 404, code: 'NOT_FOUND', title: 'No' } }) });
     expect(await screen.findByText(announcements.reads.loadFailed)).toBeOnTheScreen();

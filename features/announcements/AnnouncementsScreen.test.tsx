@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -27,7 +27,7 @@ async function open(email = 'amara.okafor@example.org', prepare?: (session: DevS
     { community: { stored: community } },
   );
   await screen.findByText(announcements.list.intro);
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return { session, router };
 }
 
@@ -37,11 +37,6 @@ const only = (...list: Record<string, unknown>[]) => async (session: DevSession)
   for (const announcement of list) await control(session).post('/__dev/announcements', { communityId: 'com_grace', announcement });
 };
 
-const press = async (name: string | RegExp, role: 'button' | 'radio' = 'button') => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole(role, { name }));
-  });
-};
 const listRequests = (session: DevSession) =>
   sent(session)
     .filter((r) => r.path.startsWith(`${LIST}?`))
@@ -63,7 +58,7 @@ describe('the lists', () => {
     const { session } = await open();
     await press(announcements.list.showMore);
     await waitFor(() => expect(listRequests(session)).toContain('?limit=25&cursor=25'));
-    await waitFor(() => expect(screen.queryByRole('button', { name: announcements.list.showMore })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: announcements.list.showMore })).not.toBeOnTheScreen());
   });
 
   it('a pull fetches the loaded pages again; loading a further page shows no refresh indicator', async () => {

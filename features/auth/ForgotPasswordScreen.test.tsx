@@ -1,4 +1,4 @@
-import { control, type DevSession, devSession, endSessions, renderScreens, reportOnline, screen, sent } from '@/testing';
+import { control, devSession, endSessions, enterText, renderScreens, reportOnline, screen, sent, type DevSession } from '@/testing';
 
 import { userEvent } from '@testing-library/react-native';
 
@@ -40,7 +40,7 @@ describe('the password-reset request', () => {
     const { session, user } = await start();
     await user.press(sendButton());
     expect(screen.getByText(auth.field.emailMissing)).toBeOnTheScreen();
-    await user.type(screen.getByTestId('forgot-email'), 'ada.example.org');
+    await enterText(user, screen.getByTestId('forgot-email'), 'ada.example.org');
     await user.press(sendButton());
     expect(screen.getByText(auth.field.emailInvalid)).toBeOnTheScreen();
     expect(screen.queryByText(auth.field.emailMissing)).toBeNull();
@@ -52,7 +52,7 @@ describe('the password-reset request', () => {
     ['an address without one', 'nobody@example.org'],
   ])('sends the trimmed address and shows the same page for %s', async (_name, address) => {
     const { session, user, view } = await start();
-    await user.type(screen.getByTestId('forgot-email'), `  ${address} `);
+    await enterText(user, screen.getByTestId('forgot-email'), `  ${address} `);
     await user.press(sendButton());
 
     expect(await screen.findByRole('header', { name: auth.forgot.onItsWay })).toBeOnTheScreen();
@@ -76,7 +76,7 @@ describe('the password-reset request', () => {
   ])('keeps the form with the typed address after %s', async (_name, fault, sentence) => {
     const { session, user } = await start();
     control(session).fault({ path: FORGOT_PASSWORD_PATH, ...fault });
-    await user.type(screen.getByTestId('forgot-email'), ' ada@example.org');
+    await enterText(user, screen.getByTestId('forgot-email'), ' ada@example.org');
     await user.press(sendButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
     expect(screen.getByTestId('forgot-email').props.value).toBe(' ada@example.org');
@@ -90,7 +90,7 @@ describe('the password-reset request', () => {
       status: 422,
       body: { status: 422, code: 'VALIDATION_FAILED', title: 'Invalid', errors: [{ field: 'email', code: 'blocked', message: 'We can’t send mail there.' }] },
     });
-    await user.type(screen.getByTestId('forgot-email'), 'ada@example.org', { submitEditing: true });
+    await enterText(user, screen.getByTestId('forgot-email'), 'ada@example.org', { submitEditing: true });
     expect(await screen.findByText('We can’t send mail there.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('the password-reset request', () => {
     const { session, user } = await start();
     expect(sendButton()).toBeDisabled();
     control(session).fault({ path: FORGOT_PASSWORD_PATH, drop: true });
-    await user.type(screen.getByTestId('forgot-email'), 'ada@example.org', { submitEditing: true });
+    await enterText(user, screen.getByTestId('forgot-email'), 'ada@example.org', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(resetRequests(session)).toHaveLength(1);
   });

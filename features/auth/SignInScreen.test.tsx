@@ -1,4 +1,4 @@
-import { control, type DevSession, devSession, endSessions, renderScreens, reportOnline, screen, sent, waitMs } from '@/testing';
+import { control, devSession, endSessions, enterText, renderScreens, reportOnline, screen, sent, waitMs, type DevSession } from '@/testing';
 
 import { userEvent, waitFor } from '@testing-library/react-native';
 
@@ -45,8 +45,8 @@ async function start() {
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function typePassword(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
-  if (email) await user.type(screen.getByTestId('sign-in-email'), email);
-  if (password) await user.type(screen.getByTestId('sign-in-password'), password);
+  if (email) await enterText(user, screen.getByTestId('sign-in-email'), email);
+  if (password) await enterText(user, screen.getByTestId('sign-in-password'), password);
 }
 
 async function signInWith(user: ReturnType<typeof userEvent.setup>, email: string, password = DEMO_PASSWORD) {
@@ -179,7 +179,7 @@ describe('offline', () => {
     expect(signInRequests(session)).toHaveLength(0);
 
     control(session).fault({ path: SIGN_IN_PATH, drop: true });
-    await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(signInRequests(session)).toHaveLength(1);
   });
@@ -190,7 +190,7 @@ describe('offline, the later steps', () => {
     reportOnline(false);
     const { session, user } = await start();
     await typePassword(user, EMEKA, '');
-    await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
     expect(await screen.findByRole('button', { name: auth.signIn.keep })).toBeDisabled();
     await user.press(button(auth.signIn.keep));
     expect(signInRequests(session)).toHaveLength(1);
@@ -198,10 +198,10 @@ describe('offline, the later steps', () => {
     await user.press(button(auth.signIn.notNow));
     await user.clear(screen.getByTestId('sign-in-email'));
     await typePassword(user, TUNDE, '');
-    await user.type(screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-password'), DEMO_PASSWORD, { submitEditing: true });
     expect(await screen.findByRole('button', { name: auth.signIn.continue })).toBeDisabled();
     control(session).fault({ path: VERIFY_PATH, drop: true });
-    await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(verifyRequests(session)).toHaveLength(1);
   });
@@ -221,7 +221,7 @@ describe('the second step', () => {
     const [challenge] = signInRequests(session);
     expect(challenge.json).toEqual({ email: TUNDE, password: DEMO_PASSWORD });
 
-    await user.type(screen.getByTestId('sign-in-code'), '246 810');
+    await enterText(user, screen.getByTestId('sign-in-code'), '246 810');
     await user.press(button(auth.signIn.continue));
     await waitFor(() => expect(session.store.getState().status).toBe('signed-in'));
 
@@ -234,7 +234,7 @@ describe('the second step', () => {
   it('refuses a code that is not six digits and sends nothing', async () => {
     const { session, user } = await toSecondStep();
     expect(screen.getByTestId('sign-in-code').props.maxLength).toBe(7);
-    await user.type(screen.getByTestId('sign-in-code'), '24681');
+    await enterText(user, screen.getByTestId('sign-in-code'), '24681');
     await user.press(button(auth.signIn.continue));
     expect(screen.getByText(auth.field.codeInvalid)).toBeOnTheScreen();
     expect(verifyRequests(session)).toHaveLength(0);
@@ -242,7 +242,7 @@ describe('the second step', () => {
 
   it('shows the service’s message for a wrong code under the field', async () => {
     const { session, user } = await toSecondStep();
-    await user.type(screen.getByTestId('sign-in-code'), '111111', { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-code'), '111111', { submitEditing: true });
     expect(await screen.findByText('That code doesn’t match. Enter the code your app shows now.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(session.store.getState().status).toBe('signed-out');
@@ -250,7 +250,7 @@ describe('the second step', () => {
 
   it('switches to a recovery code, clearing the input and messages, and signs in with it', async () => {
     const { session, user } = await toSecondStep();
-    await user.type(screen.getByTestId('sign-in-code'), '12');
+    await enterText(user, screen.getByTestId('sign-in-code'), '12');
     await user.press(button(auth.signIn.continue));
     expect(screen.getByText(auth.field.codeInvalid)).toBeOnTheScreen();
 
@@ -262,7 +262,7 @@ describe('the second step', () => {
 
     await user.press(button(auth.signIn.continue));
     expect(screen.getByText(auth.field.recoveryMissing)).toBeOnTheScreen();
-    await user.type(screen.getByTestId('sign-in-recovery-code'), ' QX7P-4M2K ');
+    await enterText(user, screen.getByTestId('sign-in-recovery-code'), ' QX7P-4M2K ');
     await user.press(button(auth.signIn.continue));
     await waitFor(() => expect(session.store.getState().status).toBe('signed-in'));
     expect(verifyRequests(session).map((r) => r.json)).toEqual([{ mfaToken: expect.any(String), recoveryCode: 'QX7P-4M2K' }]);
@@ -279,7 +279,7 @@ describe('the second step', () => {
   it('returns to a fresh password step when the challenge has expired', async () => {
     const { session, user } = await toSecondStep();
     session.dev.store.mfaChallenges.clear();
-    await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
     expect(await screen.findByText(auth.signIn.timedOut)).toBeOnTheScreen();
     expect(screen.getByTestId('sign-in-email').props.value).toBe(TUNDE);
     expect(screen.getByTestId('sign-in-password').props.value).toBe('');
@@ -301,7 +301,7 @@ describe('the second step', () => {
   ])('stays on the step with the network sentence after %s', async (_name, fault) => {
     const { session, user } = await toSecondStep();
     control(session).fault({ path: VERIFY_PATH, ...fault });
-    await user.type(screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-code'), '246810', { submitEditing: true });
     expect(await screen.findByRole('alert')).toHaveTextContent(common.problem.network);
     expect(session.store.getState().status).toBe('signed-out');
     expect(button(auth.signIn.continue)).not.toBeBusy();
@@ -310,7 +310,7 @@ describe('the second step', () => {
   it('ignores a late success after "Sign in with a different account"', async () => {
     const { session, user } = await toSecondStep();
     control(session).fault({ path: VERIFY_PATH, delayMs: 150 });
-    await user.type(screen.getByTestId('sign-in-code'), '246810');
+    await enterText(user, screen.getByTestId('sign-in-code'), '246810');
     await user.press(button(auth.signIn.continue));
     await user.press(button(auth.signIn.otherAccount));
     await waitMs(300);
@@ -356,7 +356,7 @@ describe('an account waiting to be deleted', () => {
     expect(await screen.findByText(auth.signIn.keepIntro)).toBeOnTheScreen();
     await user.press(button(auth.signIn.keep));
     expect(await screen.findByRole('header', { name: auth.signIn.codeTitle })).toBeOnTheScreen();
-    await user.type(screen.getByTestId('sign-in-code'), '135790', { submitEditing: true });
+    await enterText(user, screen.getByTestId('sign-in-code'), '135790', { submitEditing: true });
     await waitFor(() => expect(session.store.getState().status).toBe('signed-in'));
   });
 

@@ -52,7 +52,7 @@ describe('the community’s view', () => {
     await waitFor(() => expect(gets(session, `${GRACE}/contributions`)).toContain('?status=recorded&limit=25'));
     await user.press(screen.getByRole('radio', { name: 'Reversed' }));
     await waitFor(() => expect(gets(session, `${GRACE}/contributions`)).toContain('?status=reversed&limit=25'));
-    await waitFor(() => expect(screen.getAllByLabelText(/, Reversed$/)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByLabelText(/, Reversed$/).length).toBe(3));
     expect(screen.queryAllByLabelText(/, Verified$/)).toHaveLength(0);
   });
 

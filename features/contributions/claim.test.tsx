@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { UploadDevice } from '@/core/upload';
 import { devFetch } from '@/dev-api/testing';
 import { ApiError, NetworkError } from '@/shared';
-import { devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
+import { cacheNotified, devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
 import { scopeOf } from '@/testing/scopes';
 
 import { todayIn } from './days';
@@ -31,6 +31,7 @@ async function setup(storage?: UploadDevice['send']) {
     await act(async () => {
       outcome = await result.current.sendAsync({ periodId: owed.periodId, paidOn: todayIn(), receipt: null, ...input }).catch((e: unknown) => e);
     });
+    await cacheNotified();
     return outcome;
   };
   return { session, owed, claim };

@@ -119,7 +119,7 @@ describe('payments to check', () => {
     await endSessions();
     const { session } = await open('folake.adeyemi@example.org');
     await duesList();
-    await waitFor(() => expect(screen.queryByText(/waiting to be checked$/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/waiting to be checked$/)).not.toBeOnTheScreen());
     expect(session.dev.requests.some((r) => r.path.includes('/dues/claims?'))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
 import { reduceMotion } from '@/design/testing';
@@ -22,7 +22,8 @@ const scopeOf = (membershipId: string, permissions: string[]) =>
 async function show(email: string, membershipId: string, permissions: string[], prepare?: (session: DevSession) => void) {
   const session = await devSession({ signedInAs: email });
   prepare?.(session);
-  render(
+  // Rendered in an async act, so that the effects' first answers (the motion setting) come in with it.
+  await renderAsync(
     <SessionProviders session={session}>
       <ContributionsCard scope={scopeOf(membershipId, permissions)} />
     </SessionProviders>,
@@ -61,6 +62,8 @@ describe('ContributionsCard', () => {
       s.dev.fault({ path: '/api/v1/communities/com_grace/contributions/summary', status: 500, body: { status: 500, code: 'X', title: 'Down.' } });
     });
     await waitFor(() => expect(session.queryClient.getQueryState(contributionKeys.summary('com_grace', {}))?.status).toBe('error'));
+    // The card hears of the failure in the cache's next batch of notifications.
+    await waitFor(() => expect(screen.queryByTestId('skeleton')).not.toBeOnTheScreen());
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -73,7 +73,7 @@ describe('AboutWelcome', () => {
       control(s).fault({ path: '/api/v1/me/about-welcome/dismiss', count: 1, delayMs: 300 });
     }, '/');
     fireEvent.press(await screen.findByRole('button', { name: 'Close the welcome' }, FIND));
-    await waitFor(() => expect(screen.queryByText('Welcome to TULVA, Amara Okafor')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Welcome to TULVA, Amara Okafor')).not.toBeOnTheScreen());
     expect(await screen.findByText('Welcome to TULVA, Amara Okafor', {}, FIND)).toBeOnTheScreen();
   });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { reduceMotion } from '@/design/testing';
 import { control, devSession, endSessions, fireEvent, scopeOf, SessionProviders, type DevSession } from '@/testing';
@@ -40,7 +40,8 @@ async function show(record?: Partial<Dashboard>, permissions = EVERYTHING, prepa
   const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   if (record) control(session).fault({ path: PATH, count: 5, status: 200, body: { data: { ...EMPTY, ...record }, meta: {} } });
   prepare?.(session);
-  render(
+  // Rendered in an async act, so that the effects' first answers (the motion setting) come in with it.
+  await renderAsync(
     <SessionProviders session={session}>
       <DashboardOverview scope={scopeOf(permissions, FEATURES)} />
     </SessionProviders>,

@@ -147,5 +147,5 @@ it('shows no status section in a community that is not active', async () => {
     },
   });
   expect(await screen.findByRole('header', { name: 'Chidi Nwosu' })).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText('Suspend membership')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Suspend membership')).not.toBeOnTheScreen());
 });

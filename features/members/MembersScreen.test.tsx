@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, waitFor, waitMs, within, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, loaded, renderScreens, reportOnline, screen, waitMs, within, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { common } from '@/texts/common';
@@ -21,7 +21,7 @@ async function open() {
     { community: { stored: 'com_grace' } },
   );
   await screen.findByText(members.list.intro);
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   await screen.findByText('25+ members');
   return { session, router };
 }

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { Text } from '@/design/ui';
 import { confirmLeaving } from '@/features/navigation';
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, press, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { MemberScreen } from './MemberScreen';
 
@@ -40,15 +40,14 @@ function answerAlerts(button: string) {
 }
 
 const writes = (session: DevSession) => sent(session).filter((r) => r.method !== 'GET' && r.path.startsWith(GRACE)).map((r) => [r.method, r.path, r.json]);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the role editor', () => {
   it('changes a member’s role after asking, and says it is saved', async () => {
     const session = await open('mem_chidi_grace');
-    press('Change role');
+    await press('Change role');
     fireEvent.press(screen.getByRole('radio', { name: 'Admin' }));
     const alert = answerAlerts('Change role');
-    press('Save role');
+    await press('Save role');
     expect(await screen.findByText('Saved. Chidi gets a notice in the app.')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('Make Chidi Nwosu an administrator?', 'Chidi gets a notice in the app.', expect.anything(), expect.anything());
     expect(writes(session)).toEqual([['PUT', `${GRACE}/mem_chidi_grace/role`, { role: 'admin' }]]);
@@ -57,10 +56,10 @@ describe('the role editor', () => {
 
   it('lists the permissions a lower role loses', async () => {
     await open('mem_folake_grace', { prepare: (s) => s.dev.store.memberships.find((m) => m.id === 'mem_folake_grace')!.grants.push('contributions.export') });
-    press('Change role');
+    await press('Change role');
     fireEvent.press(screen.getByRole('radio', { name: 'Coordinator' }));
     const alert = answerAlerts('Cancel');
-    press('Save role');
+    await press('Save role');
     expect(alert.mock.calls[0][1]).toBe(
       'Folake gets a notice in the app.\n\nWith the new role, they can no longer:\n• Download payment records',
     );
@@ -74,10 +73,10 @@ describe('the role editor', () => {
     ],
   ])('explains a refusal for %s, and clears it when another role is chosen', async (_name, fault, text) => {
     await open('mem_chidi_grace', { prepare: (s) => control(s).fault({ path: `${GRACE}/mem_chidi_grace/role`, ...fault }) });
-    press('Change role');
+    await press('Change role');
     fireEvent.press(screen.getByRole('radio', { name: 'Coordinator' }));
     answerAlerts('Change role');
-    press('Save role');
+    await press('Save role');
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Admin' }));
     expect(screen.queryByText(text)).toBeNull();
@@ -85,10 +84,10 @@ describe('the role editor', () => {
 
   it('explains a full plan with its number', async () => {
     await open('mem_chidi_grace', { prepare: (s) => (s.dev.store.plan.adminLimits.com_grace = 2) });
-    press('Change role');
+    await press('Change role');
     fireEvent.press(screen.getByRole('radio', { name: 'Admin' }));
     answerAlerts('Change role');
-    press('Save role');
+    await press('Save role');
     expect(
       await screen.findByText('Your plan allows 2 owners and administrators, and that many are in use. Upgrade the plan, or make them a coordinator instead.'),
     ).toBeTruthy();
@@ -100,7 +99,7 @@ describe('the permissions editor', () => {
     const session = await open('mem_ngozi_grace', { prepare: (s) => s.dev.store.memberships.find((m) => m.id === 'mem_ngozi_grace')!.grants.push('community.update') });
     expect(screen.getByText('Invite people')).toBeTruthy();
     expect(screen.getByText('Publish activities')).toBeTruthy();
-    press('Change permissions');
+    await press('Change permissions');
     const save = () => screen.getByRole('button', { name: 'Save permissions' });
     expect(save().props.accessibilityState?.disabled ?? save().props['aria-disabled']).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Read reports' }));
@@ -113,7 +112,7 @@ describe('the permissions editor', () => {
 
   it('asks before leaving with unsaved ticks, and not once they are undone', async () => {
     await open('mem_ngozi_grace');
-    press('Change permissions');
+    await press('Change permissions');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Read reports' }));
     const alert = answerAlerts('Stay and save');
     expect(await act(() => confirmLeaving())).toBe(false);
@@ -126,10 +125,10 @@ describe('the permissions editor', () => {
 
   it('makes a member administrator and treasurer in three steps', async () => {
     const session = await open('mem_chidi_grace');
-    press('Change permissions');
+    await press('Change permissions');
     expect(screen.queryByRole('button', { name: 'Save permissions' })).toBeNull();
     const alert = answerAlerts('Make the change');
-    press('Make administrator and treasurer');
+    await press('Make administrator and treasurer');
     expect(await screen.findByText('Saved. Chidi gets a notice in the app.')).toBeTruthy();
     expect(alert.mock.calls[0][0]).toBe('Make Chidi Nwosu an administrator and treasurer?');
     expect(writes(session)).toEqual([
@@ -143,9 +142,9 @@ describe('the permissions editor', () => {
     const session = await open('mem_folake_grace', {
       prepare: (s) => s.dev.store.memberships.find((m) => m.id === 'mem_folake_grace')!.grants.push('contributions.verify', 'contributions.export'),
     });
-    press('Change permissions');
+    await press('Change permissions');
     expect(screen.getByRole('header', { name: 'Folake is a treasurer.' })).toBeTruthy();
-    press('Remove treasurer duties');
+    await press('Remove treasurer duties');
     expect(await screen.findByText('Saved. Folake gets a notice in the app.')).toBeTruthy();
     expect(writes(session)).toEqual([
       ['PUT', `${GRACE}/mem_folake_grace/permission-grants`, { permissions: [] }],
@@ -172,7 +171,7 @@ describe('what the section offers', () => {
   it('points to the plan where the plan has no coordinators or grants', async () => {
     await open('mem_amara_alumni', { email: 'folake.adeyemi@example.org', community: 'com_alumni' });
     expect(screen.getByText('Coordinators and individual permissions come with the Community plan.')).toBeTruthy();
-    press('See plans');
+    await press('See plans');
     expect(await screen.findByText('Plan page')).toBeTruthy();
   });
 

@@ -54,7 +54,7 @@ describe('the offer made to the viewer', () => {
       expect.arrayContaining(['/api/v1/communities/com_alumni/ownership-transfers/open', '/api/v1/me/capabilities?communityId=com_alumni', '/api/v1/me/communities']),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    await waitFor(() => expect(screen.queryByText('Folake Adeyemi has been told.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Folake Adeyemi has been told.')).not.toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: 'Accept ownership' })).toBeNull();
   });
 
@@ -92,7 +92,7 @@ describe('a waiting offer', () => {
     const session = await open(AMARA, 'com_grace');
     expect(await screen.findByText('You offered ownership to Ngozi Eze. Waiting for an answer until 8 January 2027.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel the offer' }));
-    await waitFor(() => expect(screen.queryByText(/You offered ownership/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/You offered ownership/)).not.toBeOnTheScreen());
     expect(posts(session).map((r) => r.path)).toEqual(['/api/v1/communities/com_grace/ownership-transfers/own_grace_ngozi/cancel']);
   });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, scopeOf, screen, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, press, renderScreens, reportOnline, scopeOf, screen, waitFor, waitMs, type DevSession } from '@/testing';
 
 import { members } from '@/texts/members';
 
@@ -38,12 +38,6 @@ async function show(kind: 'members' | 'groups', allowed: boolean, start: Selecti
 }
 
 const paths = (session: DevSession) => session.dev.requests.map((r) => r.path).filter((p) => p.startsWith(BASE));
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-};
-
 describe('MemberPicker', () => {
   it('without directory search shows the chosen members to remove, and searches nothing', async () => {
     const session = await show('members', false, new Map([['mem_a', 'Ada Obi'], ['mem_b', 'Bola Ade']]));

@@ -1,4 +1,4 @@
-import { act, devSession, endSessions, fireEvent, screen, waitFor } from '@/testing';
+import { act, devSession, endSessions, press, screen, waitFor } from '@/testing';
 import { renderApp } from '@/testing/app';
 
 afterEach(endSessions);
@@ -11,7 +11,7 @@ const go = (href: string) =>
 
 async function switchTo(label: string) {
   await go('/switch-community');
-  fireEvent.press(await screen.findByLabelText(label, {}, { timeout: 3000 }));
+  await press(await screen.findByLabelText(label, {}, { timeout: 3000 }));
 }
 
 it('returns the Activities tab to its list when the community changes', async () => {

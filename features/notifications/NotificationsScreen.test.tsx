@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { control, devSession, endSessions, press, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 
 import { useCurrentCommunity } from '@/core/community';
 import { Text } from '@/design/ui';
@@ -39,12 +39,7 @@ async function open(options: { email?: string; prepare?: (session: DevSession) =
 
 const loaded = () => screen.findByText(notifications.list.intro);
 const row = (name: RegExp) => screen.findByRole('button', { name });
-const press = async (name: RegExp | string) => {
-  const target = await screen.findByRole('button', { name });
-  await act(async () => {
-    fireEvent.press(target);
-  });
-};
+const pressWhenShown = async (name: RegExp | string) => press(await screen.findByRole('button', { name }));
 const dots = () => screen.queryAllByTestId('unread-dot', { includeHiddenElements: true });
 const choiceOf = (session: DevSession) => sent(session).filter((r) => r.path.startsWith('/api/v1/me/capabilities')).map((r) => r.path);
 
@@ -80,12 +75,12 @@ describe('the list', () => {
     });
     await waitMs(500);
     await loaded();
-    await press(notifications.list.showOlder);
+    await pressWhenShown(notifications.list.showOlder);
     await waitMs(10);
     expect(screen.getByRole('button', { name: notifications.list.showOlder })).toBeBusy();
     await waitMs(500);
     expect(sent(session, `${LIST}?limit=25&cursor=25`)).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByRole('button', { name: notifications.list.showOlder })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: notifications.list.showOlder })).not.toBeOnTheScreen());
   });
 });
 
@@ -95,7 +90,7 @@ describe('opening a notification', () => {
       prepare: async (s) => control(s).fault({ path: `${LIST}/ntf_amara_32/read`, delayMs: 2000 }),
     });
     await loaded();
-    await press(/^Join us on the last night of the year/);
+    await pressWhenShown(/^Join us on the last night of the year/);
     expect(router.getPathname()).toBe('/announcements/ann_grace_watchnight');
     expect(await screen.findByText('the announcement in Grace Chapel Lekki')).toBeOnTheScreen();
     const [marked] = sent(session, `${LIST}/ntf_amara_32/read`, 'POST');
@@ -109,7 +104,7 @@ describe('opening a notification', () => {
       prepare: async (s) => control(s).fault({ path: `${LIST}/ntf_amara_32/read`, status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' } }),
     });
     await loaded();
-    await press(/^Join us on the last night of the year/);
+    await pressWhenShown(/^Join us on the last night of the year/);
     expect(router.getPathname()).toBe('/announcements/ann_grace_watchnight');
     await waitFor(() => expect(sent(session, `${LIST}/ntf_amara_32/read`, 'POST')).toHaveLength(1));
     expect(screen.queryByText('Broken')).toBeNull();
@@ -120,7 +115,7 @@ describe('opening a notification', () => {
     const { session, router } = await open();
     await loaded();
     control(session).fault({ path: '/api/v1/me/capabilities', delayMs: 1000 });
-    await press(/^The annual reunion dinner is at the Eko Hotel/);
+    await pressWhenShown(/^The annual reunion dinner is at the Eko Hotel/);
     // Not yet: the screen would open in the community that was left.
     expect(router.getPathname()).toBe('/notifications');
     await waitMs(500);
@@ -140,7 +135,7 @@ describe('opening a notification', () => {
     await loaded();
     // Every attempt fails, the one repeat included.
     control(session).fault({ path: '/api/v1/me/capabilities', status: 500, body: { status: 500, code: 'INTERNAL_ERROR', title: 'Broken' }, count: 5 });
-    await press(/^The annual reunion dinner is at the Eko Hotel/);
+    await pressWhenShown(/^The annual reunion dinner is at the Eko Hotel/);
     await waitMs(5000);
     await waitFor(() => expect(router.getPathname()).toBe('/activities/act_alumni_dinner'));
     expect(await screen.findByText('the activity in Kings College Alumni ’98 (no scope)')).toBeOnTheScreen();
@@ -149,7 +144,7 @@ describe('opening a notification', () => {
   it('of a community that can no longer be opened switches nothing, opens nothing and says so', async () => {
     const { session, router } = await open();
     await loaded();
-    await press(/^You are no longer a member of Oyingbo/);
+    await pressWhenShown(/^You are no longer a member of Oyingbo/);
     const notice = screen.getByText(notifications.list.communityGone);
     expect(notice).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(router.getPathname()).toBe('/notifications');
@@ -163,11 +158,11 @@ describe('"Mark all as read"', () => {
       prepare: async (s) => control(s).fault({ path: `${LIST}/read-all`, delayMs: 500 }),
     });
     await loaded();
-    await press(notifications.list.markAllRead);
+    await pressWhenShown(notifications.list.markAllRead);
     await waitMs(10);
     expect(screen.getByRole('button', { name: notifications.list.markAllRead })).toBeBusy();
     await waitMs(500);
-    await waitFor(() => expect(screen.queryByRole('button', { name: notifications.list.markAllRead })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: notifications.list.markAllRead })).not.toBeOnTheScreen());
     expect(dots()).toHaveLength(0);
     const [all] = sent(session, `${LIST}/read-all`, 'POST');
     expect(all.body).toBe('');
@@ -208,7 +203,7 @@ describe('the states of the list', () => {
     const { session } = await open({ prepare: async (s) => control(s).fault({ path: LIST, method: 'GET', drop: true }) });
     expect(await screen.findByText(notifications.phone.loadFailed)).toBeOnTheScreen();
     expect(screen.getByText(common.problem.network)).toBeOnTheScreen();
-    await press(common.action.tryAgain);
+    await pressWhenShown(common.action.tryAgain);
     await loaded();
     expect(sent(session, `${LIST}?limit=25`)).toHaveLength(2);
   });
@@ -217,7 +212,7 @@ describe('the states of the list', () => {
     const { router } = await open({ email: 'chidi.nwosu@example.org' });
     expect(await screen.findByText(notifications.list.emptyTitle)).toBeOnTheScreen();
     expect(screen.getByText(notifications.list.emptyBody)).toBeOnTheScreen();
-    await press(notifications.list.settings);
+    await pressWhenShown(notifications.list.settings);
     expect(router.getPathname()).toBe('/notification-settings');
   });
 });

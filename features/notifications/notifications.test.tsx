@@ -70,7 +70,7 @@ describe('NotificationBell', () => {
     const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
     await control(session).post('/__dev/notifications', { off: true });
     renderBell(session);
-    await waitFor(() => expect(screen.queryByTestId('notification-bell')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notification-bell')).not.toBeOnTheScreen());
     expect(unreadRequests(session)).toHaveLength(1);
     await control(session).post('/__dev/notifications', { off: false });
     await act(async () => {

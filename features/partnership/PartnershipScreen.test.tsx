@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, within, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, within, type DevSession } from '@/testing';
 
 import { reduceMotion } from '@/design/testing';
 import type { DevPartnership } from '@/dev-api/routes/partnership';
@@ -32,7 +32,7 @@ async function open(email: string, { at = SUNDAY_MORNING, community = 'com_grace
   // The device's clock too, which the round's progress reads; the fake timers are on from the render.
   jest.setSystemTime(now);
   await screen.findByText(partnership.page.intro);
-  await waitFor(() => expect(screen.queryByLabelText(common.status.loading)).toBeNull());
+  await loaded();
   return {
     session,
     setClock: (instant: string) => {
@@ -44,12 +44,6 @@ async function open(email: string, { at = SUNDAY_MORNING, community = 'com_grace
 
 const overviewLoads = (session: DevSession) => sent(session, GRACE_PATH, 'GET');
 const radio = (name: string) => screen.getByRole('radio', { name });
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
-
 type Drawn = string | { children?: Drawn[] | null } | Drawn[] | null;
 const textsOf = (node: Drawn): string[] =>
   typeof node === 'string' ? [node] : Array.isArray(node) ? node.flatMap(textsOf) : (node?.children ?? []).flatMap(textsOf);

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { reduceMotion } from '@/design/testing';
 import { Text } from '@/design/ui';
+import '@/texts/i18n';
 
 import { Candidate, GrowBar, SlideIn } from './parts';
 

@@ -114,7 +114,7 @@ describe('the status page', () => {
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
-    await waitFor(() => expect(screen.queryByText(/The last check failed/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/The last check failed/)).not.toBeOnTheScreen());
   });
 
   it('reads "Checking…" and is disabled while a check runs', async () => {
