@@ -64,6 +64,8 @@ export type {
 export { EditorField, IconButton } from './editorField';
 export type { EditorFieldProps } from './editorField';
 export { faceFor } from './textFace';
+export { FigureText } from './figureText';
+export { keepsWords, stacksWhenNarrow } from './textWrap';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export type { ScreenProps } from './screen';
 export { isNotFound, ListScreen, QueryScreen } from './dataScreen';

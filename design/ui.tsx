@@ -2,7 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Info from 'lucide-react-native/icons/info';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AccessibilityInfo,
@@ -96,6 +96,8 @@ export type TextProps = NativeTextProps & {
   variant?: TextVariant;
   /** The colour; "text-primary" when not given. A colour in `style` wins. */
   colour?: PaletteKey;
+  /** A handle to the drawn text, to measure it. */
+  ref?: Ref<NativeText>;
 };
 
 /** Themed text. */

@@ -20,6 +20,7 @@ import { Avatar } from '@/design/list';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { PageState } from '@/design/pageState';
 import { Switch } from '@/design/switch';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { setThemePreference, space, useTheme, useThemePreference, type ThemePreference } from '@/design/theme';
 import { Banner, Button, Skeleton, Text } from '@/design/ui';
 import { ApiError, NetworkError, fieldErrors } from '@/shared';
@@ -170,12 +171,12 @@ function PhotoPanel({ profile }: { profile: Profile }) {
   return (
     <Panel icon={Camera} title={t('profile.photo.heading')} description={t('profile.photo.intro')}>
       {problem ? <FormAlert>{problem}</FormAlert> : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
+      <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }, stacksWhenNarrow]}>
         <View style={{ alignItems: 'center', justifyContent: 'center' }}>
           <ArrivingAvatar name={profile.displayName} uri={profile.photoUrl} localUri={developing} developing={running === 'upload'} />
           {running === 'upload' ? <Spinner /> : null}
         </View>
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="label" colour="text-heading">
             {profile.displayName}
           </Text>

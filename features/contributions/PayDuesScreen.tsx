@@ -11,6 +11,7 @@ import {
   Banner,
   Button,
   DateTimeField,
+  FigureText,
   FormAlert,
   hiddenFromAssistiveTech,
   IconTile,
@@ -164,9 +165,9 @@ export function PayPeriod({ scope, periodId }: { scope: CommunityScope; periodId
 function Amount({ item }: { item: DuesItem }) {
   const shown = useMoneyCountUp(item.outstandingMinor, item.currency);
   return (
-    <Text variant="metric" colour={accentKey('green', 'fg')} accessibilityLabel={money(item.outstandingMinor, item.currency)}>
+    <FigureText variant="metric" colour={accentKey('green', 'fg')} accessibilityLabel={money(item.outstandingMinor, item.currency)}>
       {money(shown, item.currency)}
-    </Text>
+    </FigureText>
   );
 }
 

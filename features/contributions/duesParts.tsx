@@ -18,9 +18,11 @@ import {
   Button,
   duration,
   ease,
+  FigureText,
   hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
+  keepsWords,
   List,
   PRESSED_BUTTON_SCALE,
   PressOverlay,
@@ -28,6 +30,7 @@ import {
   size,
   Skeleton,
   space,
+  stacksWhenNarrow,
   StatusPill,
   Text,
   useDelayed,
@@ -275,20 +278,20 @@ export function OwedRow({ item, canPay }: { item: DuesItem; canPay: boolean }) {
   const due = dueText(item);
   return (
     <View style={{ gap: space['3'], padding: space['4'] }}>
-      <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }}>
+      <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }, stacksWhenNarrow]}>
         <IconTile icon={overdueOwed ? AlarmClock : Landmark} tone="green" />
         <View
           accessible
           accessibilityLabel={t('phone.owedLabel', { name: item.typeName, due, amount, status: pill.label })}
-          style={{ flex: 1, minWidth: 0, gap: space['1'] }}
+          style={[{ flex: 1, minWidth: 0, gap: space['1'] }, keepsWords]}
         >
-          <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }}>
+          <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }, stacksWhenNarrow]}>
             <Text variant="label" numberOfLines={2} style={{ flex: 1 }}>
               {item.typeName}
             </Text>
-            <Text variant="label" colour="text-heading">
+            <FigureText variant="label" colour="text-heading">
               {amount}
-            </Text>
+            </FigureText>
           </View>
           <Text variant="body-sm" colour="text-secondary">
             {due}

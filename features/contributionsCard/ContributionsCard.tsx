@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, PressOverlay, radius, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
+import { accentKey, duration, ease, FigureText, hiddenFromAssistiveTech, ICON_STROKE, IconTile, keepsWords, PressOverlay, radius, size, Skeleton, space, stacksWhenNarrow, Text, useReducedMotion, useTheme } from '@/design';
 import {
   CONTRIBUTIONS_ICON,
   money,
@@ -74,6 +74,7 @@ function Card({ side }: { side: Side }) {
         {...hiddenFromAssistiveTech}
         style={{
           flexDirection: 'row',
+          ...stacksWhenNarrow,
           alignItems: 'center',
           gap: space['4'],
           padding: space['4'],
@@ -84,11 +85,11 @@ function Card({ side }: { side: Side }) {
         }}
       >
         <IconTile icon={CONTRIBUTIONS_ICON} tone="green" solid large />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="label">{side.label}</Text>
-          <Text variant="h3" colour="text-heading">
+          <FigureText variant="h3" colour="text-heading">
             {money(shown, side.currency)}
-          </Text>
+          </FigureText>
           <Text variant="body-sm" colour="text-secondary">
             {side.detail}
           </Text>

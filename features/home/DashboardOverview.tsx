@@ -24,10 +24,12 @@ import {
   Button,
   duration,
   ease,
+  FigureText,
   GradientFill,
   hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
+  keepsWords,
   List,
   PageState,
   PressOverlay,
@@ -35,6 +37,7 @@ import {
   size,
   Skeleton,
   space,
+  stacksWhenNarrow,
   StatusPill,
   Text,
   useReducedMotion,
@@ -101,7 +104,7 @@ function Sections({ dashboard, scope, run }: { dashboard: Dashboard; scope: Comm
   const sections: ReactNode[] = [];
   if (counts) {
     sections.push(
-      <View key="figures" style={{ flexDirection: 'row', gap: space['3'] }}>
+      <View key="figures" style={[{ flexDirection: 'row', gap: space['3'] }, stacksWhenNarrow]}>
         <Figure
           icon={Users}
           label={t('overview.activeMembers')}
@@ -248,15 +251,15 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
     <>
       <GradientFill colours={[colour[first], colour[second]]} />
       <Sheen delay={360 + index * 120} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
+      <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }, stacksWhenNarrow]}>
         <IconTile icon={icon} tone="on-brand" scale={iconScale} />
         <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
           {label}
         </Text>
       </View>
-      <Text variant="metric" colour="text-on-brand">
+      <FigureText variant="metric" colour="text-on-brand">
         {grouped.format(shown)}
-      </Text>
+      </FigureText>
     </>
   );
   const frame = {
@@ -270,14 +273,14 @@ function Figure({ icon, label, value, run, index, onPress }: FigureProps) {
 
   if (!onPress) {
     return (
-      <View accessible accessibilityLabel={accessibilityLabel} style={frame}>
+      <View accessible accessibilityLabel={accessibilityLabel} style={[frame, keepsWords]}>
         {body}
       </View>
     );
   }
   // The button lies over the drawn card instead of holding it, as list rows do.
   return (
-    <Animated.View style={[{ flex: 1 }, cardStyle]}>
+    <Animated.View style={[{ flex: 1 }, keepsWords, cardStyle]}>
       <View {...hiddenFromAssistiveTech} style={[frame, reduced && pressed ? { opacity: 0.85 } : null]}>
         {body}
       </View>
@@ -336,7 +339,7 @@ function Sheen({ delay }: { delay: number }) {
 
 function Heading({ title, icon, accent, extra }: HeadingProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
       <IconTile icon={icon} tone={accent} solid />
       <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
         {title}
