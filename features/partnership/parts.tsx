@@ -6,6 +6,7 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay,
 
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { cardSurface, radius, size, space, useTheme } from '@/design/theme';
 import { Banner, hiddenFromAssistiveTech, ICON_STROKE, Text, type BannerTone, type LineIcon } from '@/design/ui';
 
@@ -58,7 +59,7 @@ export function Chip({ label }: { label: string }) {
 /** A card's head: its heading on one side and `trailing` on the other. */
 export function CardHead({ title, trailing }: { title: string; trailing: ReactNode }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
       <Text variant="h4" colour="text-heading" accessibilityRole="header" style={{ flexShrink: 1 }}>
         {title}
       </Text>
@@ -184,6 +185,7 @@ export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }:
           borderColor: colour[chosen ? 'tint-violet-fg' : 'border-subtle'],
           backgroundColor: colour[pressed ? 'tint-violet-wash' : chosen ? 'tint-violet-bg' : 'bg-surface'],
           opacity: disabled ? 0.6 : 1,
+          ...stacksWhenNarrow,
         })}
       >
         {Icon ? (
@@ -203,7 +205,7 @@ export function Candidate({ name, chosen, mine, disabled, onPress, icon: Icon }:
         ) : (
           <Avatar name={name} accent="violet" />
         )}
-        <View style={{ flex: 1, minWidth: 0, gap: space['0_5'] }}>
+        <View style={[{ flex: 1, minWidth: 0, gap: space['0_5'] }, keepsWords]}>
           <Text variant="body-lg">{name}</Text>
           {mine ? (
             <Text variant="caption" colour="tint-violet-fg">
