@@ -23,23 +23,26 @@ export function FigureText({ variant = 'body', style, children, ...rest }: TextP
   const [scale, setScale] = useState(1);
   const [fitted, setFitted] = useState(0);
 
-  // Text widths follow the type size, so one measure gives the scale that fits.
+  // Text widths follow the type size, so one measure gives the scale that fits; a second one
+  // catches what rounding left over.
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
     const drawn = drawnWidth(node);
     if (drawn > node.clientWidth + 0.5) setScale((now) => Math.floor(((now * node.clientWidth) / drawn) * 100) / 100);
-  }, [children, fitted]);
+  }, [children, fitted, scale]);
 
-  // A wider or narrower line (the phone turned, the zoom changed) fits again from the full size.
+  // The line changed (the phone turned, the zoom changed): a narrower one is checked again, a
+  // wider one may take the figure at a larger size, so it fits again from the full size.
   useEffect(() => {
     const parent = (ref.current as unknown as HTMLElement | null)?.parentElement;
     if (!parent || typeof ResizeObserver !== 'function') return;
     let width = parent.clientWidth;
     const observer = new ResizeObserver(() => {
-      if (parent.clientWidth === width) return;
-      width = parent.clientWidth;
-      setScale(1);
+      const now = parent.clientWidth;
+      if (now === width) return;
+      if (now > width) setScale(1);
+      width = now;
       setFitted((count) => count + 1);
     });
     observer.observe(parent);

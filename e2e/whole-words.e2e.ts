@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { activities } from '../texts/activities';
+import { tokens } from '../design/tokens';
 import { contributions } from '../texts/contributions';
 
 import { devApi, flow, signedInAs } from './harness';
@@ -173,10 +174,18 @@ flow(
     await page.getByRole('radio', { name: contributions.range.all }).click();
     const verified = page.getByLabel(/^Verified: ₦597,500\.50, /);
     await verified.waitFor(LONG);
+    const amount = verified.getByText('₦597,500.50', { exact: true });
+    const typeSize = () => amount.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     await wholeAtEverySize(page, 'all-time contributions', async () => {
-      await oneLine(verified.getByText('₦597,500.50', { exact: true }));
+      // Wider than the zoomed screen at its full size, the amount is drawn smaller instead.
+      await oneLine(amount);
+      assert.ok((await typeSize()) < tokens.typography.metric.fontSize, 'the amount is drawn smaller to fit');
       await f.checkScreen('all-time contributions at 206 wide');
     });
+    // Back on a usual phone it has its full size again.
+    await page.setViewportSize(SIZES[0]);
+    for (let i = 0; i < 50 && (await typeSize()) !== tokens.typography.metric.fontSize; i++) await page.waitForTimeout(100);
+    assert.equal(await typeSize(), tokens.typography.metric.fontSize);
 
     await f.open('/contributions/record');
     await page.getByText(contributions.record.paidOn).first().waitFor(LONG);
