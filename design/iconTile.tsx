@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { GradientFill } from './list';
+import { stacksWhenNarrow } from './textWrap';
 import { accentKey, radius, size, space, toneKey, useTheme, type Accent, type Tone } from './theme';
 import type { PaletteKey } from './tokens';
 import { hiddenFromAssistiveTech, ICON_STROKE, Text, type LineIcon } from './ui';
@@ -92,6 +93,7 @@ export function ScreenIntro({ accent, icon, children }: ScreenIntroProps) {
         borderRadius: radius.xl,
         backgroundColor: wash,
         overflow: 'hidden',
+        ...stacksWhenNarrow,
       }}
     >
       <GradientFill colours={[wash, wash, colour[accentKey(accent, 'bg')]]} direction="diagonal" />

@@ -24,6 +24,8 @@ export { CheckList, ChoiceChips, DateTimeField, DateTimePair, FormAlert, Passwor
 export { checkboxKeys, radioKeys, radioTabStop } from './choiceKeys';
 export { EditorField, IconButton } from './editorField';
 export { faceFor } from './textFace';
+export { FigureText } from './figureText';
+export { keepsWords, stacksWhenNarrow } from './textWrap';
 export { Screen, SKELETON_DELAY_MS, useDelayed, useOnline } from './screen';
 export { isNotFound, ListScreen, QueryScreen } from './dataScreen';
 export { LoadingRegion } from './loadingRegion';

@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useFileUri } from './apiAddress';
 import { PRESSED_ROW_SCALE, usePressScale } from './motion';
+import { keepsWords, stacksWhenNarrow } from './textWrap';
 import { accentKey, radius, size, space, splitAlpha, useTheme, type Accent } from './theme';
 import { hiddenFromAssistiveTech, ICON_STROKE, PressOverlay, Text } from './ui';
 
@@ -65,6 +66,7 @@ const rowLayout: ViewStyle = {
   minHeight: size['touch-min'],
   paddingVertical: space['3'],
   paddingHorizontal: space['4'],
+  ...stacksWhenNarrow,
 };
 
 /** The narrowest the texts of a row get beside its leading part: room for a word of about a dozen letters. */
@@ -75,15 +77,17 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
   const { colour } = useTheme();
   const press = usePressScale(PRESSED_ROW_SCALE);
   const [pressed, setPressed] = useState(false);
-  const column = <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: space['1'] }}>{children}</View>;
+  const column = <View style={[{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: space['1'] }, keepsWords]}>{children}</View>;
   const content = (
     <>
       {leading ? (
         // On a narrow screen (or with large text) the texts move below the leading part rather
         // than squeeze beside it until every word breaks.
-        <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space['3'] }}>
+        <View style={[{ flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space['3'] }, keepsWords]}>
           {leading}
-          <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: MIN_ROW_TEXT_WIDTH, minWidth: 0, gap: space['1'] }}>{children}</View>
+          <View style={[{ flexGrow: 1, flexShrink: 1, flexBasis: MIN_ROW_TEXT_WIDTH, minWidth: 0, gap: space['1'] }, keepsWords]}>
+            {children}
+          </View>
         </View>
       ) : (
         column

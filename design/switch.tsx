@@ -15,12 +15,17 @@ export type SwitchProps = {
   describedBy?: string;
 };
 
-/** An on-off switch in the theme's colours: the primary action colour when on. */
+/**
+ * An on-off switch in the theme's colours: the primary action colour when on. The thumb is light in
+ * both schemes (the surface colour of the light one), so that in the dark it stands out from the
+ * surface and from either track rather than vanish into them.
+ */
 export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, accessibilityHint, describedBy }: SwitchProps) {
   const { colour } = useTheme();
   const describe = useMemo(() => describedByRef(describedBy), [describedBy]);
+  const thumb = colour['text-on-brand'];
   // The web build colours the thumb of a switch that is on with a prop of its own; Android ignores it.
-  const webThumb = { activeThumbColor: colour['bg-surface'] };
+  const webThumb = { activeThumbColor: thumb };
   return (
     <NativeSwitch
       ref={describe}
@@ -31,7 +36,7 @@ export function Switch({ value, onValueChange, disabled = false, accessibilityLa
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       trackColor={{ false: colour['border-control'], true: colour['action-primary'] }}
-      thumbColor={colour['bg-surface']}
+      thumbColor={thumb}
       {...webThumb}
     />
   );

@@ -13,6 +13,19 @@ import { Banner, Button, Skeleton, SupportDetails, Text } from './ui';
 
 const light = palette('light');
 
+/** The contrast ratio of two #RRGGBB colours, as the accessibility guidelines reckon it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const v = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
@@ -69,19 +82,48 @@ describe('Button', () => {
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.queryByTestId('lucide-bell')).toBeNull();
     expect(screen.getByText('Save')).toHaveStyle({ color: light['text-on-brand'] });
-    expect(hostParent(button)).toHaveStyle({ opacity: 1 });
+    expect(button).toHaveStyle({ backgroundColor: light['action-primary'] });
+    expect(hostParent(button)).not.toHaveStyle({ opacity: expect.any(Number) });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('when also disabled is dimmed with a secondary caption', () => {
+  it('when also disabled is drawn quiet with a secondary caption, not faded', () => {
     render(
       <Button variant="primary" busy disabled>
         Save
       </Button>,
     );
-    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).toHaveStyle({ opacity: 0.6 });
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toHaveStyle({ backgroundColor: light['bg-subtle'], borderWidth: 1, borderColor: light['border-control'] });
+    expect(hostParent(button)).not.toHaveStyle({ opacity: expect.any(Number) });
     expect(screen.getByText('Save')).toHaveStyle({ color: light['text-secondary'] });
+  });
+
+  it.each([
+    ['primary', 'bg-subtle', 1],
+    ['danger', 'bg-subtle', 1],
+    ['secondary', 'bg-subtle', 1],
+    ['ghost', 'transparent', 0],
+  ] as const)('disabled %s draws %s with a border of %d; its caption and edge read in both schemes', (variant, key, border) => {
+    render(
+      <Button variant={variant} disabled>
+        Send
+      </Button>,
+    );
+    const drawn = screen.getByRole('button', { name: 'Send' });
+    expect(drawn).toHaveStyle({ backgroundColor: key === 'transparent' ? key : light[key], borderWidth: border });
+    for (const scheme of ['light', 'dark'] as const) {
+      const colour = palette(scheme);
+      // A ghost button's caption lies on whatever it sits on: the surface or the canvas.
+      const behind = key === 'transparent' ? [colour['bg-surface'], colour['bg-canvas'], colour['bg-raised']] : [colour[key]];
+      for (const ground of behind) expect(contrast(colour['text-secondary'], ground)).toBeGreaterThanOrEqual(4.5);
+      if (border) {
+        for (const ground of [colour['bg-surface'], colour['bg-canvas'], colour['bg-raised']]) {
+          expect(contrast(colour['border-control'], ground)).toBeGreaterThanOrEqual(3);
+        }
+      }
+    }
   });
 
   it('shows a spinner while busy even without an icon', () => {

@@ -2,7 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Info from 'lucide-react-native/icons/info';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -97,6 +97,8 @@ export type TextProps = NativeTextProps & {
   variant?: TextVariant;
   /** The colour; "text-primary" when not given. A colour in `style` wins. */
   colour?: PaletteKey;
+  /** A handle to the drawn text, to measure it. */
+  ref?: Ref<NativeText>;
 };
 
 /** Themed text. */
@@ -152,10 +154,13 @@ export function Button({
   const state: AccessibilityState = { disabled: blocked, busy };
   if (expanded !== undefined) state.expanded = expanded;
   const background = buttonBackground[variant];
+  // A disabled button is drawn in quiet colours rather than faded, so its caption still reads at
+  // 4.5:1 and its edge at 3:1 in both schemes; a ghost button keeps no box.
+  const quiet = disabled && variant !== 'ghost';
 
   return (
     <Animated.View
-      style={[{ alignSelf: fullWidth ? 'stretch' : 'flex-start', maxWidth: '100%', opacity: disabled ? 0.6 : 1 }, press.style]}
+      style={[{ alignSelf: fullWidth ? 'stretch' : 'flex-start', maxWidth: '100%' }, press.style]}
     >
       <Pressable
         accessibilityRole="button"
@@ -170,7 +175,7 @@ export function Button({
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         style={({ pressed }) => {
-          const key = pressed ? background.pressed : background.rest;
+          const key = quiet ? 'bg-subtle' : pressed ? background.pressed : background.rest;
           return {
             minHeight: size['touch-min'],
             paddingHorizontal: space['4'],
@@ -179,7 +184,7 @@ export function Button({
             justifyContent: 'center',
             gap: space['2'],
             borderRadius: radius.md,
-            borderWidth: variant === 'secondary' ? 1 : 0,
+            borderWidth: variant === 'secondary' || quiet ? 1 : 0,
             borderColor: colour['border-control'],
             backgroundColor: key ? colour[key] : 'transparent',
           };

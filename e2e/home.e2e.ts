@@ -176,6 +176,19 @@ flow(
       throw new Error(`the video did not play: ${JSON.stringify(state)}`, { cause: error });
     }
     assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted && v.loop), true);
+    // The video fills the 2:1 picture box by cover fit, over the still picture, not at its own size beside it.
+    const drawn = await video.evaluate((v: HTMLVideoElement) => {
+      const box = v.getBoundingClientRect();
+      const picture = v.parentElement?.parentElement?.getBoundingClientRect();
+      return {
+        video: [box.x, box.y, box.width, box.height].map(Math.round),
+        picture: picture ? [picture.x, picture.y, picture.width, picture.height].map(Math.round) : null,
+        fit: getComputedStyle(v).objectFit,
+      };
+    });
+    assert.deepEqual(drawn.video, drawn.picture);
+    assert.equal(drawn.fit, 'cover');
+    assert.ok(Math.abs(drawn.video[2] - 2 * drawn.video[3]) <= 1, `the picture box is twice as wide as high: ${drawn.video}`);
     await pause.click();
     await play.waitFor();
     await f.checkScreen('home-video-banner');

@@ -27,6 +27,22 @@ async function waitForSent(f: Flow, method: string, pathAndQuery: string, count 
   return sent[count - 1];
 }
 
+/**
+ * The badge and the bell icon as drawn: the badge starts right of the icon's middle, so it never
+ * covers the bell's left half, and it lies wholly on the screen.
+ */
+async function badgeOnBell(page: Page) {
+  const [badge, icon] = await Promise.all([
+    page.getByTestId('notification-badge').boundingBox(),
+    bell(page).locator('svg').first().boundingBox(),
+  ]);
+  assert.ok(badge && icon, 'the badge and the bell are drawn');
+  assert.ok(badge.x >= icon.x + icon.width / 2, `the badge (from ${badge.x}) starts right of the bell's middle (${icon.x + icon.width / 2})`);
+  assert.ok(badge.y < icon.y + icon.height / 2, 'the badge sits at the top');
+  assert.ok(badge.x + badge.width <= (page.viewportSize()?.width ?? 0), 'the badge is on the screen');
+  return { badge, icon };
+}
+
 /** Opens the list from the Home header's bell. */
 async function openList(f: Flow) {
   await f.open('/');
@@ -57,12 +73,18 @@ flow(
     await f.open('/');
     await page.getByRole('button', { name: 'Notifications, 7 unread' }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('notification-badge').innerText(), '7');
+    const one = await badgeOnBell(page);
     await f.checkScreen('Home with the bell');
 
     await devApi('/__dev/notifications', { userId: 'usr_amara', unread: 120 });
     await page.reload();
     await page.getByRole('button', { name: 'Notifications, 99+ unread' }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('notification-badge').innerText(), '99+');
+    // The longer count grows away from the bell, from where the short one starts.
+    const three = await badgeOnBell(page);
+    assert.equal(three.badge.x, one.badge.x);
+    assert.ok(three.badge.width > one.badge.width, 'the badge is wider for "99+"');
+    await f.checkScreen('Home with "99+" on the bell');
     assert.deepEqual(f.errors, []);
   },
   { init: signedInAs(AMARA, 'com_grace') },

@@ -8,6 +8,7 @@ import { invalidFieldProps } from '../a11y';
 import { FieldLabel, FieldMessage, useFieldError, useFieldIds } from '../fieldParts';
 import { radius, size, space, useTheme } from '../theme';
 import { ICON_STROKE, Text } from '../ui';
+import { leastWidth } from './leastWidth';
 import { pickerText, type PickerMode } from './pickerText';
 
 /** The props every platform's date and time field takes. */
@@ -47,7 +48,7 @@ function useFieldWidth(mode: PickerMode): ViewStyle {
   const inPair = useContext(PairContext);
   const base = fieldBaseWidth(mode, fontScale);
   // Only a row shares its leftover room; in a column a grow factor would stretch the field's height.
-  return inPair ? { flexBasis: base, flexGrow: GROW[mode], flexShrink: 0, minWidth: base } : { minWidth: base };
+  return inPair ? { flexBasis: base, flexGrow: GROW[mode], flexShrink: 0, ...leastWidth(base) } : leastWidth(base);
 }
 
 /** The look of a date and time field, around whatever opens the picker on this platform. */

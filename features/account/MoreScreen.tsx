@@ -91,7 +91,9 @@ export function MoreScreen() {
             onPress={go('/notifications')}
             trailing={
               unread > 0 ? (
-                <Text variant="label" colour="action-primary">
+                // The link colour is the primary action colour in the light scheme; in the dark the
+                // action colour is too dark for text on the surface (3.2:1) and the link colour reads at 8.4:1.
+                <Text variant="label" colour="text-link">
                   {unreadText(unread)}
                 </Text>
               ) : undefined

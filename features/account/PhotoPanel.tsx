@@ -19,6 +19,7 @@ import { useUploadPhoto } from './photoUpload';
 import { profileProblem } from './problems';
 import { PHOTO_TYPES, toPhoto, type Profile } from './profile';
 import { useSaveProfile } from './queries';
+import { keepsWords, stacksWhenNarrow } from '@/design';
 
 /** The large avatar, arriving with a small pop each time its picture changes; dimmed while it develops. */
 function ArrivingAvatar({ name, uri, localUri, developing }: { name: string; uri: string | null; localUri: string | null; developing: boolean }) {
@@ -100,12 +101,12 @@ export function PhotoPanel({ profile }: { profile: Profile }) {
   return (
     <Panel icon={Camera} title={t('profile.photo.heading')} description={t('profile.photo.intro')}>
       {problem ? <FormAlert>{problem}</FormAlert> : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
+      <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }, stacksWhenNarrow]}>
         <View style={{ alignItems: 'center', justifyContent: 'center' }}>
           <ArrivingAvatar name={profile.displayName} uri={profile.photoUrl} localUri={developing} developing={running === 'upload'} />
           {running === 'upload' ? <Spinner /> : null}
         </View>
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="label" colour="text-heading">
             {profile.displayName}
           </Text>

@@ -20,6 +20,7 @@ import { ScreenIntro } from '@/design/iconTile';
 import { LoadingRegion } from '@/design/loadingRegion';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { Screen, useOnline } from '@/design/screen';
+import { keepsWords } from '@/design/textWrap';
 import { radius, space, useTheme, type Tone } from '@/design/theme';
 import { announce, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 
@@ -67,7 +68,10 @@ function ExportPanel() {
         {items.map((item) => (
           <View
             key={item}
-            style={{ borderRadius: radius.full, backgroundColor: colour['bg-subtle'], paddingHorizontal: space['3'], paddingVertical: space['1'] }}
+            style={[
+              { borderRadius: radius.full, backgroundColor: colour['bg-subtle'], paddingHorizontal: space['3'], paddingVertical: space['1'] },
+              keepsWords,
+            ]}
           >
             <Text variant="body-sm">{item}</Text>
           </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { IconTile } from '@/design/iconTile';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { radius, space, useTheme } from '@/design/theme';
 import { Text, type LineIcon } from '@/design/ui';
 
@@ -31,9 +32,9 @@ export function Panel({
         gap: space['4'],
       }}
     >
-      <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }}>
+      <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }, stacksWhenNarrow]}>
         <IconTile icon={icon} tone={danger ? 'danger' : 'neutral'} />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="h3" colour="text-heading" accessibilityRole="header">
             {title}
           </Text>

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { MEMBER_STATUS, memberStatusLabel } from '@/core/community';
-import { Button, radioKeys, radioTabStop, radius, size, space, StatusPill, Text, TextField, toneKey, useTheme } from '@/design';
+import { Button, FigureText, keepsWords, radioKeys, radioTabStop, radius, size, space, StatusPill, Text, TextField, toneKey, useTheme } from '@/design';
 
 import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel, type AttendanceStatus, type RosterEntry } from './attendance';
 import { shownNote, shownStatus, type AttendanceChange } from './register';
@@ -34,6 +34,7 @@ export function Choice({
       style={({ pressed }) => ({
         flexBasis: '47%',
         flexGrow: 1,
+        ...keepsWords,
         flexDirection: 'row',
         alignItems: 'center',
         gap: space['2'],
@@ -80,9 +81,9 @@ export function Total({ count, label }: { count: number; label: string }) {
         backgroundColor: colour['bg-surface'],
       }}
     >
-      <Text variant="h3" colour="text-heading">
+      <FigureText variant="h3" colour="text-heading">
         {String(count)}
-      </Text>
+      </FigureText>
       <Text variant="body-sm" colour="text-secondary">
         {label}
       </Text>

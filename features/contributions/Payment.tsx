@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatDate, useCommunityScope, type CommunityScope } from '@/core/community';
-import { Button, Card, IconTile, List, PageState, Skeleton, space, StatusPill, Text } from '@/design';
+import { Button, Card, FigureText, IconTile, keepsWords, List, PageState, Skeleton, space, stacksWhenNarrow, StatusPill, Text } from '@/design';
 import { QueryScreen } from '@/design/dataScreen';
 import { useGoBack } from '@/features/navigation';
 import { ApiError } from '@/shared';
@@ -98,12 +98,12 @@ function PaymentDetails({ payment, scope }: { payment: Contribution; scope: Comm
         accessibilityLabel={t('phone.one.headLabel', { amount: money(payment.amountMinor, payment.currency), type: payment.typeName, status })}
         style={{ gap: space['4'] }}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
+        <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }, stacksWhenNarrow]}>
           <IconTile icon={CONTRIBUTIONS_ICON} tone={reversed ? 'neutral' : 'green'} solid large />
-          <View style={{ flex: 1, gap: space['1'] }}>
-            <Text variant="metric" colour="text-heading" accessibilityRole="header">
+          <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
+            <FigureText variant="metric" colour="text-heading" accessibilityRole="header">
               {money(shown, payment.currency)}
-            </Text>
+            </FigureText>
             <Text variant="body">{payment.typeName}</Text>
           </View>
         </View>

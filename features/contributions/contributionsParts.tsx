@@ -11,11 +11,14 @@ import {
   Card,
   duration,
   ease,
+  FigureText,
   IconTile,
+  keepsWords,
   List,
   radius,
   Row,
   space,
+  stacksWhenNarrow,
   StatusPill,
   Text,
   useCountUp,
@@ -53,12 +56,13 @@ export function Figure({ label, minor, count, currency, lead = false }: FigurePr
     <View
       accessible
       accessibilityLabel={t('phone.figureLabel', { label, amount: money(minor, currency), payments })}
-      style={{ flexBasis: '40%', minWidth: '40%', flexGrow: 1, gap: space['1'] }}
+      // On the web build a figure is never narrower than its amount: the pair then takes a row each.
+      style={[{ flexBasis: '40%', minWidth: '40%', flexGrow: 1, gap: space['1'] }, keepsWords]}
     >
       <Text variant="label">{label}</Text>
-      <Text variant={lead ? 'metric' : 'h3'} colour="text-heading">
+      <FigureText variant={lead ? 'metric' : 'h3'} colour="text-heading">
         {money(shown, currency)}
-      </Text>
+      </FigureText>
       <Text variant="body-sm" colour="text-secondary">
         {payments}
       </Text>
@@ -123,13 +127,13 @@ export function TypeBars({ rows, currency }: { rows: readonly TypeTotal[]; curre
             : t('phone.barLabel', { name: row.typeName, verified });
         return (
           <View key={row.contributionTypeId} accessible accessibilityLabel={label} style={{ gap: space['2'], padding: space['4'] }}>
-            <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }}>
+            <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }, stacksWhenNarrow]}>
               <Text variant="label" numberOfLines={2} style={{ flex: 1 }}>
                 {row.typeName}
               </Text>
-              <Text variant="label" colour="text-heading">
+              <FigureText variant="label" colour="text-heading">
                 {verified}
-              </Text>
+              </FigureText>
             </View>
             <Bar share={row.verifiedMinor / scale} order={index} />
             {row.awaitingMinor > 0 ? (
@@ -163,17 +167,17 @@ export function PaymentRow({ payment, team }: { payment: Contribution; team: boo
       leading={<IconTile icon={HandCoins} tone={reversed ? 'neutral' : 'green'} />}
       onPress={() => router.push({ pathname: '/contributions/[contributionId]', params: { contributionId: payment.id } })}
     >
-      <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }}>
+      <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }, stacksWhenNarrow]}>
         <Text variant="label" numberOfLines={2} style={{ flex: 1 }}>
           {title}
         </Text>
-        <Text
+        <FigureText
           variant="label"
           colour={reversed ? 'text-secondary' : 'text-heading'}
           style={reversed ? { textDecorationLine: 'line-through' } : undefined}
         >
           {amount}
-        </Text>
+        </FigureText>
       </View>
       <Text variant="body-sm" colour="text-secondary" numberOfLines={2}>
         {detail}

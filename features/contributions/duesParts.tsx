@@ -26,7 +26,7 @@ import {
   useDelayed,
   usePressScale,
   useTheme,
-} from '@/design';
+ FigureText, keepsWords, stacksWhenNarrow } from '@/design';
 import { i18n } from '@/texts/i18n';
 
 import { useMoneyCountUp } from './contributionsParts';
@@ -126,20 +126,20 @@ export function OwedRow({ item, canPay }: { item: DuesItem; canPay: boolean }) {
   const due = dueText(item);
   return (
     <View style={{ gap: space['3'], padding: space['4'] }}>
-      <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }}>
+      <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }, stacksWhenNarrow]}>
         <IconTile icon={overdueOwed ? AlarmClock : Landmark} tone="green" />
         <View
           accessible
           accessibilityLabel={t('phone.owedLabel', { name: item.typeName, due, amount, status: pill.label })}
-          style={{ flex: 1, minWidth: 0, gap: space['1'] }}
+          style={[{ flex: 1, minWidth: 0, gap: space['1'] }, keepsWords]}
         >
-          <View style={{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }}>
+          <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'baseline' }, stacksWhenNarrow]}>
             <Text variant="label" numberOfLines={2} style={{ flex: 1 }}>
               {item.typeName}
             </Text>
-            <Text variant="label" colour="text-heading">
+            <FigureText variant="label" colour="text-heading">
               {amount}
-            </Text>
+            </FigureText>
           </View>
           <Text variant="body-sm" colour="text-secondary">
             {due}

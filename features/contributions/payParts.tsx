@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
 import { imagePicker } from '@/core/device/imagePicker';
-import { accentKey, Button, hiddenFromAssistiveTech, radius, SceneArt, Skeleton, space, Text, useTheme } from '@/design';
+import { accentKey, Button, hiddenFromAssistiveTech, radius, SceneArt, Skeleton, space, Text, useTheme , FigureText } from '@/design';
 import { useGoBack } from '@/features/navigation';
 
 import { useMoneyCountUp } from './contributionsParts';
@@ -36,9 +36,9 @@ export function PaySkeleton() {
 export function Amount({ item }: { item: DuesItem }) {
   const shown = useMoneyCountUp(item.outstandingMinor, item.currency);
   return (
-    <Text variant="metric" colour={accentKey('green', 'fg')} accessibilityLabel={money(item.outstandingMinor, item.currency)}>
+    <FigureText variant="metric" colour={accentKey('green', 'fg')} accessibilityLabel={money(item.outstandingMinor, item.currency)}>
       {money(shown, item.currency)}
-    </Text>
+    </FigureText>
   );
 }
 

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, Card, duration, ease, hiddenFromAssistiveTech, ICON_STROKE, IconTile, PressOverlay, size, Skeleton, space, Text, useReducedMotion, useTheme } from '@/design';
+import { accentKey, Card, duration, ease, FigureText, hiddenFromAssistiveTech, ICON_STROKE, IconTile, keepsWords, PressOverlay, size, Skeleton, space, stacksWhenNarrow, Text, useReducedMotion, useTheme } from '@/design';
 import {
   CONTRIBUTIONS_ICON,
   money,
@@ -71,13 +71,13 @@ function SideCard({ side }: { side: Side }) {
   // otherwise take the card's texts, run together, as its visible name, which then does not match its label.
   return (
     <Animated.View style={pressStyle}>
-      <Card tone="green" pressed={pressed} {...hiddenFromAssistiveTech} style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
+      <Card tone="green" pressed={pressed} {...hiddenFromAssistiveTech} style={{ flexDirection: 'row', ...stacksWhenNarrow, alignItems: 'center', gap: space['4'] }}>
         <IconTile icon={CONTRIBUTIONS_ICON} tone="green" solid large />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="label">{side.label}</Text>
-          <Text variant="h3" colour="text-heading">
+          <FigureText variant="h3" colour="text-heading">
             {money(shown, side.currency)}
-          </Text>
+          </FigureText>
           <Text variant="body-sm" colour="text-secondary">
             {side.detail}
           </Text>

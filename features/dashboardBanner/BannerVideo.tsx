@@ -6,13 +6,15 @@ import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromAssistiveTech, useReducedMotion } from '@/design';
 
 import { CornerButton } from './CornerButton';
 
 type Choice = 'play' | 'pause' | null;
+
+const fillBox: ViewStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
 
 /** Whether the video should be playing now; the user's choice overrides the Wi-Fi rule, never focus or a failure. */
 export function shouldPlay(state: { hasVideo: boolean; failed: boolean; focused: boolean; choice: Choice; wifi: boolean }): boolean {
@@ -58,7 +60,8 @@ function VideoLayer({ videoUrl, title, cover }: { videoUrl: string; title: strin
       {/* Mounted from the start, since the web build's player plays only into a mounted view, but
           shown only once it has played, so the still picture stays until the first frame. */}
       <View {...hiddenFromAssistiveTech} style={[StyleSheet.absoluteFill, { opacity: played ? 1 : 0 }]}>
-        <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
+        {/* A browser's video element keeps its own size between the insets: the full width and height make it fill the box. */}
+        <VideoView player={player} style={fillBox} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
       </View>
       <CornerButton
         icon={isPlaying ? Pause : Play}

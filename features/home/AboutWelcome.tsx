@@ -14,9 +14,11 @@ import {
   hiddenFromAssistiveTech,
   ICON_STROKE,
   IconTile,
+  keepsWords,
   radius,
   size,
   space,
+  stacksWhenNarrow,
   Text,
   useReducedMotion,
   useTheme,
@@ -65,6 +67,7 @@ function WelcomeCard() {
       style={[
         {
           flexDirection: 'row',
+          ...stacksWhenNarrow,
           gap: space['3'],
           padding: space['4'],
           borderRadius: radius.xl,
@@ -75,8 +78,8 @@ function WelcomeCard() {
         cardStyle,
       ]}
     >
-      <View style={{ flex: 1, gap: space['3'] }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+      <View style={[{ flex: 1, gap: space['3'] }, keepsWords]}>
+        <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
           <IconTile icon={Info} tone="blue" />
           <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
             {title}

@@ -18,6 +18,7 @@ import {
 } from '@/design';
 
 import { grouped } from './dashboardParts';
+import { FigureText, keepsWords, stacksWhenNarrow } from '@/design';
 
 type FigureProps = { icon: LineIcon; label: string; value: number; run: boolean; index: number; onPress?: () => void };
 
@@ -37,15 +38,15 @@ export function Figure({ icon, label, value, run, index, onPress }: FigureProps)
     <>
       <GradientFill colours={[colour[first], colour[second]]} />
       <Sheen delay={360 + index * 120} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }}>
+      <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['2'] }, stacksWhenNarrow]}>
         <IconTile icon={icon} tone="on-brand" scale={iconScale} />
         <Text variant="label" colour="text-on-brand-muted" numberOfLines={2} style={{ flexShrink: 1 }}>
           {label}
         </Text>
       </View>
-      <Text variant="metric" colour="text-on-brand">
+      <FigureText variant="metric" colour="text-on-brand">
         {grouped.format(shown)}
-      </Text>
+      </FigureText>
     </>
   );
   const frame = {
@@ -59,14 +60,14 @@ export function Figure({ icon, label, value, run, index, onPress }: FigureProps)
 
   if (!onPress) {
     return (
-      <View accessible accessibilityLabel={accessibilityLabel} style={frame}>
+      <View accessible accessibilityLabel={accessibilityLabel} style={[frame, keepsWords]}>
         {body}
       </View>
     );
   }
   // The button lies over the drawn card instead of holding it, as list rows do.
   return (
-    <Animated.View style={[{ flex: 1 }, cardStyle]}>
+    <Animated.View style={[{ flex: 1 }, keepsWords, cardStyle]}>
       <View {...hiddenFromAssistiveTech} style={[frame, reduced && pressed ? { opacity: 0.85 } : null]}>
         {body}
       </View>

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { Button, duration, ease, LoadingRegion, PageState, Skeleton, space, useReducedMotion } from '@/design';
+import { Button, duration, ease, LoadingRegion, PageState, Skeleton, space, useReducedMotion , stacksWhenNarrow } from '@/design';
 import { ActivityRow } from '@/features/activities';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
@@ -63,7 +63,7 @@ function Sections({ dashboard, scope, run }: { dashboard: Dashboard; scope: Comm
   const sections: ReactNode[] = [];
   if (counts) {
     sections.push(
-      <View key="figures" style={{ flexDirection: 'row', gap: space['3'] }}>
+      <View key="figures" style={[{ flexDirection: 'row', gap: space['3'] }, stacksWhenNarrow]}>
         <Figure
           icon={Users}
           label={t('overview.activeMembers')}

@@ -13,6 +13,7 @@ import { announcementWhen, type AnnouncementSummary } from '@/features/announcem
 import { bodyPreview } from '@/shared';
 
 import { attendanceSummary, type PendingActions, type RecentActivity } from './dashboard';
+import { stacksWhenNarrow } from '@/design';
 
 /** Whole numbers as the overview shows them, grouped by thousands. */
 export const grouped = new Intl.NumberFormat('en-GB');
@@ -20,7 +21,7 @@ export const grouped = new Intl.NumberFormat('en-GB');
 /** A section's heading: its icon tile, its title and, when given, one ghost button at the far end. */
 export function Heading({ title, icon, accent, extra }: HeadingProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
       <IconTile icon={icon} tone={accent} solid />
       <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
         {title}

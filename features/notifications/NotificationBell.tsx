@@ -3,13 +3,17 @@ import Bell from 'lucide-react-native/icons/bell';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { radius, size, useTheme } from '@/design/theme';
+import { radius, size, space, useTheme } from '@/design/theme';
 import { ICON_STROKE, Text } from '@/design/ui';
 
 import { unreadText } from './notifications';
 import { useUnreadCount } from './queries';
 
 const HIT_SLOP = 8;
+/** The badge's start, at the bell's middle: a longer count ("99+") grows away from the bell, not over it. */
+const BADGE_START = size['touch-min'] / 2;
+/** How far the widest badge reaches past the button's end: kept free there, inside the screen. */
+const BADGE_OVERHANG = space['2'];
 
 /** The Home header's bell; hidden where notifications are not available. */
 export function NotificationBell() {
@@ -29,6 +33,7 @@ export function NotificationBell() {
       style={{
         width: size['touch-min'],
         height: size['touch-min'],
+        marginRight: BADGE_OVERHANG,
         borderRadius: radius.full,
         alignItems: 'center',
         justifyContent: 'center',
@@ -43,7 +48,7 @@ export function NotificationBell() {
           style={{
             position: 'absolute',
             top: 4,
-            right: 2,
+            left: BADGE_START,
             minWidth: 20,
             height: 20,
             paddingHorizontal: 4,

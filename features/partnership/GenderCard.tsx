@@ -9,6 +9,7 @@ import type { CommunityScope } from '@/core/community';
 import { radioTabStop } from '@/design/choiceKeys';
 import { IconTile } from '@/design/iconTile';
 import { useOnline } from '@/design/screen';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { space } from '@/design/theme';
 import { Button, Text, type LineIcon } from '@/design/ui';
 
@@ -41,7 +42,7 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
     return (
       <View style={{ gap: space['2'] }}>
         <Notice tone="info" text={saved ? t('gender.saved') : null} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }}>
+        <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
           <Text variant="body-sm" colour="text-secondary" style={{ flexShrink: 1 }}>
             {t('gender.yours', { gender: t(`gender.${myGender}`) })}
           </Text>
@@ -82,9 +83,9 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
 
   return (
     <Card label={t('gender.askTitle')}>
-      <View style={{ flexDirection: 'row', gap: space['3'] }}>
+      <View style={[{ flexDirection: 'row', gap: space['3'] }, stacksWhenNarrow]}>
         <IconTile icon={Users} tone="violet" />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="h4" colour="text-heading" accessibilityRole="header">
             {t('gender.askTitle')}
           </Text>

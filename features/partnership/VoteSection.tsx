@@ -8,6 +8,7 @@ import { radioTabStop } from '@/design/choiceKeys';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { useOnline } from '@/design/screen';
+import { stacksWhenNarrow } from '@/design/textWrap';
 import { space } from '@/design/theme';
 import { Button, StatusPill, Text, type Tone } from '@/design/ui';
 
@@ -136,7 +137,7 @@ export function Results({ vote, winner }: { vote: PartnershipVote; winner: strin
         const spoken = [row.displayName, count, isWinner ? t('vote.winner') : null].filter(Boolean).join(', ');
         return (
           <View key={row.membershipId} accessible accessibilityLabel={spoken} style={{ gap: space['2'], padding: space['3'] }}>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }}>
+            <View style={[{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
               <Text variant="label" colour={isWinner ? 'tint-violet-fg' : 'text-heading'} style={{ flexShrink: 1 }}>
                 {isWinner ? `${row.displayName} · ${t('vote.winner')}` : row.displayName}
               </Text>

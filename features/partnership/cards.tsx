@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useAccount } from '@/core/session';
 import { IconTile } from '@/design/iconTile';
 import { Avatar } from '@/design/list';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { radius, space, useTheme } from '@/design/theme';
 import { Text } from '@/design/ui';
 
@@ -40,7 +41,7 @@ export function PartnerCard({ data }: { data: PartnershipOverview }) {
     <Card label={t('partner.label')}>
       <CardHead title={t('partner.label')} trailing={<Chip label={t('partner.round', { number: round.number })} />} />
       {partner ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', gap: space['2'] }}>
+        <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', gap: space['2'] }, stacksWhenNarrow]}>
           <SlideIn from={-SLIDE_FROM}>
             <View style={{ alignItems: 'center', gap: space['2'] }}>
               <Avatar name={account.displayName} accent="violet" />
@@ -62,9 +63,9 @@ export function PartnerCard({ data }: { data: PartnershipOverview }) {
           </SlideIn>
         </View>
       ) : missing ? (
-        <View style={{ flexDirection: 'row', gap: space['3'] }}>
+        <View style={[{ flexDirection: 'row', gap: space['3'] }, stacksWhenNarrow]}>
           <IconTile icon={Hourglass} tone="violet" />
-          <View style={{ flex: 1, gap: space['1'] }}>
+          <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
             <Text variant="label" colour="text-heading">
               {missing.title}
             </Text>
@@ -75,7 +76,7 @@ export function PartnerCard({ data }: { data: PartnershipOverview }) {
         </View>
       ) : null}
       <View accessible accessibilityLabel={t('partner.progress', { dates, left })} style={{ gap: space['2'] }}>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }}>
+        <View style={[{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
           <Text variant="body-sm" colour="text-secondary">
             {dates}
           </Text>
@@ -99,11 +100,11 @@ export function HeadOfHouseCard({ data }: { data: PartnershipOverview }) {
       <CardHead title={t('hoh.label')} trailing={<IconTile icon={Crown} tone="violet" />} />
       {hoh ? (
         <>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+          <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
             <SlideIn from={0}>
               <Avatar name={hoh.head.displayName} accent="violet" />
             </SlideIn>
-            <View style={{ flex: 1, gap: space['0_5'] }}>
+            <View style={[{ flex: 1, gap: space['0_5'] }, keepsWords]}>
               <Text variant="h3" colour="text-heading">
                 {hoh.head.displayName}
               </Text>

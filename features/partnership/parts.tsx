@@ -9,6 +9,7 @@ import { radioKeys } from '@/design/choiceKeys';
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { Banner, hiddenFromAssistiveTech, ICON_STROKE, Text, type BannerTone, type LineIcon } from '@/design/ui';
 
 /** A bordered card, read as one labelled group. */
@@ -52,7 +53,7 @@ export function Chip({ label }: { label: string }) {
 /** A card's head: its heading on one side and `trailing` on the other. */
 export function CardHead({ title, trailing }: { title: string; trailing: ReactNode }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
       <Text variant="h4" colour="text-heading" accessibilityRole="header" style={{ flexShrink: 1 }}>
         {title}
       </Text>
@@ -181,6 +182,7 @@ export function Candidate({ name, chosen, mine, disabled, tabStop, onPress, icon
           borderColor: colour[chosen ? 'tint-violet-fg' : 'border-subtle'],
           backgroundColor: colour[pressed ? 'tint-violet-wash' : chosen ? 'tint-violet-bg' : 'bg-surface'],
           opacity: disabled ? 0.6 : 1,
+          ...stacksWhenNarrow,
         })}
       >
         {Icon ? (
@@ -200,7 +202,7 @@ export function Candidate({ name, chosen, mine, disabled, tabStop, onPress, icon
         ) : (
           <Avatar name={name} accent="violet" />
         )}
-        <View style={{ flex: 1, minWidth: 0, gap: space['0_5'] }}>
+        <View style={[{ flex: 1, minWidth: 0, gap: space['0_5'] }, keepsWords]}>
           <Text variant="body-lg">{name}</Text>
           {mine ? (
             <Text variant="caption" colour="tint-violet-fg">

@@ -12,8 +12,10 @@ import {
   duration,
   ease,
   IconTile,
+  keepsWords,
   radius,
   space,
+  stacksWhenNarrow,
   StatusPill,
   Text,
   toneKey,
@@ -59,7 +61,7 @@ export function UsageMeter({ label, usage, accent }: { label: string; usage: Usa
         : {})}
       style={{ gap: space['2'] }}
     >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }}>
+      <View style={[{ flexDirection: 'row', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
         <Text variant="label">{label}</Text>
         <Text variant="body-sm" colour="text-secondary">
           {text}
@@ -96,9 +98,9 @@ export function PlanSummary({ billing }: { billing: Billing }) {
           backgroundColor: colour[accentKey(look.accent, 'wash')],
         }}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
+        <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
           <IconTile icon={look.icon} tone={look.accent} solid large />
-          <View style={{ flex: 1, gap: space['1'], alignItems: 'flex-start' }}>
+          <View style={[{ flex: 1, gap: space['1'], alignItems: 'flex-start' }, keepsWords]}>
             <Text variant="h3" accessibilityRole="header">
               {t('billing.planHeading', { name: expired ? t('plan.name.starter') : billing.plan.name })}
             </Text>

@@ -11,6 +11,7 @@ import { QueryScreen } from '@/design/dataScreen';
 import { List } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { Screen, useOnline } from '@/design/screen';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { space } from '@/design/theme';
 import { Button, Skeleton, StatusPill, SupportDetails, Text } from '@/design/ui';
 import {
@@ -126,7 +127,7 @@ function Report({ report, stale }: { report: HealthReport; stale: boolean }) {
         rows={serviceRows(report).map((row) => ({
           key: row.id,
           left: (
-            <View testID={`status-row-${row.id}`} style={{ flex: 1, gap: space['1'] }}>
+            <View testID={`status-row-${row.id}`} style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
               <Text variant="h4" colour="text-heading">
                 {t(`status.service.${row.id}.name`)}
               </Text>
@@ -151,7 +152,10 @@ function BorderedList({ rows }: { rows: BorderedRow[] }) {
       {rows.map((row) => (
         <View
           key={row.key}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space['3'], padding: space['4'] }}
+          style={[
+            { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space['3'], padding: space['4'] },
+            stacksWhenNarrow,
+          ]}
         >
           {row.left}
           {row.right}
