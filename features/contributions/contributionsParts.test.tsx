@@ -8,6 +8,9 @@ import type { Contribution, ContributionTotals } from './contributions';
 import { PaymentRow, Totals, TypeBars, useMoneyCountUp } from './contributionsParts';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: jest.fn() }) }));
+// After the testing library's own clean-up: motion allowed again while a figure is still drawn would
+// start its count-up on the real clock, after the test.
+afterEach(() => reduceMotion(false));
 
 /** Every value the hook returns while its count runs, frame by frame, until it settles. */
 function countOf(target: number, currency?: string) {
@@ -23,10 +26,7 @@ function countOf(target: number, currency?: string) {
 
 describe('useMoneyCountUp', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    reduceMotion(false);
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('counts a whole target through whole units only, from zero, and ends on it', () => {
     const { seen } = countOf(500000);
@@ -75,7 +75,6 @@ const totals = (over: Partial<ContributionTotals> = {}): ContributionTotals => (
 
 describe('Totals', () => {
   beforeEach(() => reduceMotion(true));
-  afterEach(() => reduceMotion(false));
 
   it.each<[string, Partial<ContributionTotals>, number | undefined, string]>([
     ['without contributors or reversals', {}, undefined, 'Reversed payments are never counted.'],
@@ -102,7 +101,6 @@ const fillWidths = () =>
 
 describe('TypeBars', () => {
   beforeEach(() => reduceMotion(true));
-  afterEach(() => reduceMotion(false));
 
   const row = (id: string, verifiedMinor: number, awaitingMinor = 0) => ({ contributionTypeId: id, typeName: id, verifiedMinor, awaitingMinor });
 
