@@ -73,7 +73,11 @@ const rawText = {
       name: 'react-native',
       importNames: ['Text', 'TextInput'],
       allowTypeImports: true,
-      message: 'Only design/ draws raw text: use Text and the fields of @/design.',
+      message: 'Only design/ draws raw text: use Text and the fields of @/design/ui and @/design/fields.',
+    },
+    {
+      name: '@/design',
+      message: 'Import a design part from the module that defines it, such as @/design/ui or @/design/theme.',
     },
   ],
 };

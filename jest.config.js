@@ -2,12 +2,12 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts', '<rootDir>/testing/pageSetup.ts'],
   // Screen tests drive whole flows against the dev API; on a loaded machine they need more than 5 s.
   testTimeout: 30000,
-  // The screen suites are CPU-bound and take hundreds of megabytes each: with a worker per core they
-  // contend with one another (and anything else on the machine), run slower and miss jest's half-second
-  // window to exit at the end. Half the cores finish sooner.
-  maxWorkers: '50%',
+  // Workers: jest's own default, one per core but one. On the 15-core machine, with nothing else running, the
+  // whole suite took 22.6 s with 14 workers, 24.2 s with 10, 29.1 s with 7 (half the cores) and 84.9 s with 2,
+  // each run without a worker failing to exit.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',

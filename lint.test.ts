@@ -36,6 +36,7 @@ describe('the lint configuration', () => {
   it.each([
     ['a screen drawing raw text', 'features/shell/Planted.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
     ['a test drawing a raw field', 'features/auth/planted.test.tsx', "import { TextInput } from 'react-native';\nexport const T = TextInput;"],
+    ['a screen importing the design system as a whole', 'features/home/Planted.tsx', "export { Button } from '@/design';"],
   ])('fails %s', async (_name, file, code) => {
     expect(await failures(file, code)).toContain('@typescript-eslint/no-restricted-imports');
   });
@@ -48,6 +49,7 @@ describe('the lint configuration', () => {
     ['an area using another’s public surface', 'features/shell/planted.ts', "export { canSeeActivities } from '@/features/activities';"],
     ['an area using the parts below the areas', 'features/home/Planted.tsx', "export { ModuleGate } from '@/features/navigation';"],
     ['an area using its own files', 'features/activities/planted.ts', "export { ATTENDANCE_STATUS } from './attendance';"],
+    ['a screen importing a design part from its module', 'features/home/Planted.tsx', "export { Button } from '@/design/ui';"],
     ['the design system drawing raw text', 'design/Planted.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
     ['a screen naming a raw field’s type', 'features/auth/Planted.tsx', "import type { TextInput } from 'react-native';\nexport type T = TextInput;"],
     ['a test of shared code using the development API', 'shared/planted.test.ts', "export { devApiClient } from '@/dev-api/testing';"],

@@ -96,6 +96,37 @@ export function explainProblem<F extends string>(
   return { fields: fields as Partial<Record<F, string>>, message: kept.length > 0 ? kept.join(' ') : null };
 }
 
+/**
+ * The rules of a form whose fields the service calls by the names the form lists: any other field
+ * error joins the alert, and a field keeps its first message.
+ */
+export const SERVICE_NAMES_ONLY = { namedOnly: true, repeats: 'drop' } as const satisfies FieldRules<never>;
+
+/** How a form explains a refused change: its fields, the service's names for them, the rules, and the area's mapper. */
+export type ChangeRefusal<F extends string> = FieldRules<F> & {
+  /** The form's fields: the refusal's field errors for them go under them, the rest into the alert's sentence. */
+  fields?: readonly F[];
+  /** The service's names for fields the form calls otherwise. */
+  names?: FieldNames<F>;
+  /** The area's problem mapper, for a refusal without field errors; `explainProblem`'s sentence otherwise. */
+  explain?: (error: unknown) => string;
+};
+
+/**
+ * A refused change as a form shows it: the service's field errors first (under the form's fields,
+ * through `names`, placed by the rules), then the area's mapper or `explainProblem`'s sentence.
+ */
+export function explainChange<F extends string = never>(
+  error: unknown,
+  { fields = [], names, explain, ...rules }: ChangeRefusal<F> = {},
+): ExplainedProblem<F> {
+  if (!explain) return explainProblem(error, fields, names, rules);
+  if (fields.length > 0 && error instanceof ApiError && fieldErrors(error.problem).length > 0) {
+    return explainProblem(error, fields, names, rules);
+  }
+  return { fields: {}, message: explain(error) };
+}
+
 /** An explained failure as one set of messages: the fields' and, when there is one, the alert's as `form`. */
 export function formMessages<F extends string>({ fields, message }: ExplainedProblem<F>): Partial<Record<F | 'form', string>> {
   // A mapped type over a type parameter does not take the spread's keys without the cast.

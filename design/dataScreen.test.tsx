@@ -65,6 +65,13 @@ describe('QueryScreen: a failed load', () => {
     { name: 'a server failure', error: problem(500), props: {}, title: loadError, body: t('common:problem.server') },
     { name: 'a plain error', error: new Error('No API address'), props: {}, title: loadError, body: t('common:problem.server') },
     { name: 'the area’s mapper', error: problem(409), props: { explain: () => 'Mapped.' }, title: loadError, body: 'Mapped.' },
+    {
+      name: 'a title of the screen’s own with the area’s mapper',
+      error: problem(409),
+      props: { errorTitle: 'We couldn’t load the register', explain: () => 'Mapped.' },
+      title: 'We couldn’t load the register',
+      body: 'Mapped.',
+    },
     { name: 'a 404 without a not-found page', error: problem(404), props: {}, title: loadError, body: t('common:problem.server') },
     {
       name: 'a 404 with the default not-found page',

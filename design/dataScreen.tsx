@@ -1,10 +1,11 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, View } from 'react-native';
+import { FlatList, Platform, ScrollView, View } from 'react-native';
 
 import { ApiError, NetworkError } from '@/shared';
 
-import { listFrameProps } from './listSemantics';
+import { moveFocusTo } from './a11y';
+import { listFrameProps, virtualisesRows } from './listSemantics';
 import { GradientFill } from './list';
 import { LoadingRegion } from './loadingRegion';
 import { PageState, type PageStateKind } from './pageState';
@@ -39,7 +40,9 @@ export const isNotFound = (error: unknown) => error instanceof ApiError && error
 
 type DataScreenProps = {
   /** What failed to load, for the error page's title "We couldn’t load {{what}}". */
-  what: string;
+  what?: string;
+  /** The error page's own title, for a screen that names its failure otherwise; it takes the place of `what`. */
+  errorTitle?: string;
   /** The error page's sentence from the area's problem mapper; else the network or server sentence. */
   explain?: (error: unknown) => string;
   /** The not-found page, for a 404 unless `when` says otherwise. */
@@ -111,7 +114,7 @@ function Failure({ props, error, retry, isScreenTitle }: { props: DataScreenProp
   if (unavailable?.when(error)) return page('unavailable', unavailable);
   if (props.errorPage) return <>{props.errorPage(error, retry)}</>;
   return page('error', {
-    title: t('loadError.title', { what: props.what }),
+    title: props.errorTitle ?? t('loadError.title', { what: props.what ?? '' }),
     body: props.explain?.(error) ?? (error instanceof NetworkError ? t('problem.network') : t('problem.server')),
     actions: (
       <Button variant="primary" onPress={retry}>
@@ -127,6 +130,34 @@ function Loading({ props }: { props: DataScreenProps }) {
       {props.skeleton}
     </LoadingRegion>
   );
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input, textarea, [tabindex="0"]';
+
+/**
+ * "Show more" and the focus on the web build: once the page it asked for has come, the keyboard's
+ * focus goes to the first new row (to what in it takes the focus, else to the row itself), since
+ * the rows it brought are what comes next and the button may be gone. A row drawn later, as a
+ * virtualised list draws rows, takes the focus when it is drawn. Android leaves the focus as it is.
+ */
+function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'>, loadedRows: number) {
+  const [firstNew, setFirstNew] = useState<number | null>(null);
+  const showMore = async () => {
+    const from = loadedRows;
+    const next = (await query.fetchNextPage()) as Partial<Pick<PagedLoadState<unknown>, 'data'>> | undefined;
+    const rows = next?.data?.pages.reduce((count, page) => count + page.items.length, 0) ?? 0;
+    // A failed or empty page brings no row to go to.
+    if (Platform.OS === 'web' && rows > from) setFirstNew(from);
+  };
+  const focusNewRow = useCallback((node: unknown) => {
+    const row = node as HTMLElement | null;
+    if (!row?.querySelector) return;
+    const target = row.querySelector<HTMLElement>(FOCUSABLE);
+    if (!target) row.tabIndex = -1;
+    moveFocusTo({ current: target ?? row });
+    setFirstNew(null);
+  }, []);
+  return { showMore, firstNew, focusNewRow };
 }
 
 /** A pull's own fetch, so its indicator can show until that fetch settles, whatever its outcome. */
@@ -202,6 +233,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
   const content = useScreenContentStyle(topInset);
   const border = colour[accent ? accentKey(accent, 'border') : 'border-subtle'];
   const last = items.length - 1;
+  const { showMore, firstNew, focusNewRow } = useShowMore(query, items.length);
 
   const top = (
     <View style={{ gap: space['6'], marginBottom: items.length > 0 ? space['6'] : 0 }}>
@@ -216,7 +248,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
   const more =
     items.length > 0 && query.hasNextPage ? (
       <View style={{ marginTop: space['4'] }}>
-        <Button fullWidth busy={query.isFetchingNextPage} onPress={() => void query.fetchNextPage()}>
+        <Button fullWidth busy={query.isFetchingNextPage} onPress={showMore}>
           {props.moreLabel ?? t('action.showMore')}
         </Button>
       </View>
@@ -230,40 +262,66 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
     more
   );
 
+  const row = (item: T, index: number) => (
+    <View
+      ref={index === firstNew ? focusNewRow : undefined}
+      style={{
+        backgroundColor: colour['bg-surface'],
+        borderColor: border,
+        borderLeftWidth: 1,
+        borderRightWidth: 1,
+        borderTopWidth: 1,
+        borderTopColor: index === 0 ? border : colour['border-subtle'],
+        borderBottomWidth: index === last ? 1 : 0,
+        borderTopLeftRadius: index === 0 ? radius.lg : 0,
+        borderTopRightRadius: index === 0 ? radius.lg : 0,
+        borderBottomLeftRadius: index === last ? radius.lg : 0,
+        borderBottomRightRadius: index === last ? radius.lg : 0,
+        overflow: 'hidden',
+      }}
+    >
+      {index === 0 && accent ? (
+        <GradientFill direction="vertical" colours={[colour[accentKey(accent, 'wash')], colour['bg-surface']]} />
+      ) : null}
+      {props.renderItem(item, index)}
+    </View>
+  );
+  const refreshControl = refresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={pull} /> : undefined;
+
+  if (!virtualisesRows) {
+    // The rows are one list of list items of their own, between the header and the footer.
+    return (
+      <ScreenFrame>
+        <ScrollView contentContainerStyle={content} keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
+          {top}
+          {items.length > 0 ? (
+            <View role="list" accessibilityLabel={props.label}>
+              {items.map((item, index) => (
+                <View key={props.keyOf(item)} role="listitem">
+                  {row(item, index)}
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {bottom}
+        </ScrollView>
+      </ScreenFrame>
+    );
+  }
+
   return (
     <ScreenFrame>
       <FlatList
         data={items}
         keyExtractor={props.keyOf}
+        extraData={firstNew}
         {...listFrameProps(props.label)}
         contentContainerStyle={content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={top}
         ListFooterComponent={bottom}
-        refreshControl={refresh ? <ScreenRefreshControl refreshing={refreshing} onRefresh={pull} /> : undefined}
-        renderItem={({ item, index }) => (
-          <View
-            style={{
-              backgroundColor: colour['bg-surface'],
-              borderColor: border,
-              borderLeftWidth: 1,
-              borderRightWidth: 1,
-              borderTopWidth: 1,
-              borderTopColor: index === 0 ? border : colour['border-subtle'],
-              borderBottomWidth: index === last ? 1 : 0,
-              borderTopLeftRadius: index === 0 ? radius.lg : 0,
-              borderTopRightRadius: index === 0 ? radius.lg : 0,
-              borderBottomLeftRadius: index === last ? radius.lg : 0,
-              borderBottomRightRadius: index === last ? radius.lg : 0,
-              overflow: 'hidden',
-            }}
-          >
-            {index === 0 && accent ? (
-              <GradientFill direction="vertical" colours={[colour[accentKey(accent, 'wash')], colour['bg-surface']]} />
-            ) : null}
-            {props.renderItem(item, index)}
-          </View>
-        )}
+        refreshControl={refreshControl}
+        renderItem={({ item, index }) => row(item, index)}
       />
     </ScreenFrame>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
-import { invalidFieldProps } from './a11y';
+import { describedByProps, invalidFieldProps } from './a11y';
 import { fieldBorder, FieldLabel, FieldMessage, useFieldError, useFieldFocus, useFieldIds, useOwnRef } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
 import { ICON_STROKE, type LineIcon } from './ui';
@@ -10,6 +10,8 @@ export type EditorFieldProps = Omit<TextInputProps, 'style' | 'multiline' | 'edi
   label: string;
   /** Shown under the box in the danger colour; it also marks the box and becomes the input's hint. */
   error?: string;
+  /** A hint line below the box, under the error when there is one; the input's hint while there is none. */
+  helper?: string;
   /** Content inside the box above the input, such as a formatting toolbar. */
   header?: ReactNode;
   /** A handle to the input, to focus it. */
@@ -17,10 +19,11 @@ export type EditorFieldProps = Omit<TextInputProps, 'style' | 'multiline' | 'edi
 };
 
 /** A labelled multi-line input in a box that can hold tools above the text, for writing long texts. */
-export function EditorField({ label, error, header, accessibilityHint, onFocus, onBlur, ref, ...input }: EditorFieldProps) {
+export function EditorField({ label, error, helper, header, accessibilityHint, onFocus, onBlur, ref, ...input }: EditorFieldProps) {
   const { colour } = useTheme();
   const { focused, handlers } = useFieldFocus(onFocus, onBlur);
   const { labelId, messageId } = useFieldIds('editor');
+  const helperId = `${messageId}-helper`;
   const control = useOwnRef(ref);
   const thick = focused || Boolean(error);
   useFieldError(error, control);
@@ -46,8 +49,8 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
           textAlignVertical="top"
           accessibilityLabel={label}
           accessibilityLabelledBy={labelId}
-          accessibilityHint={error || accessibilityHint}
-          {...(error ? invalidFieldProps(messageId) : null)}
+          accessibilityHint={error || helper || accessibilityHint}
+          {...(error ? invalidFieldProps(messageId) : helper ? describedByProps(helperId) : null)}
           placeholderTextColor={colour['text-secondary']}
           {...handlers}
           style={[
@@ -57,7 +60,7 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
               paddingHorizontal: space['2'],
               paddingVertical: space['2'],
               color: colour['text-primary'],
-              // The box's border shows focus; the browser's own focus ring would draw a second one
+              // The box shows focus (its border, or its ring when wrong); the browser's own focus ring would draw a second one
               // (Chrome draws its "auto" ring at any width, so the style goes to solid as well).
               outlineStyle: 'solid',
               outlineWidth: 0,
@@ -66,6 +69,7 @@ export function EditorField({ label, error, header, accessibilityHint, onFocus, 
         />
       </View>
       <FieldMessage error={error} nativeID={messageId} />
+      {helper ? <FieldMessage helper={helper} nativeID={helperId} /> : null}
     </View>
   );
 }
@@ -76,16 +80,20 @@ export function IconButton({
   label,
   onPress,
   expanded,
+  keys,
 }: {
   icon: LineIcon;
   label: string;
   onPress: () => void;
   /** Reported as the expanded state of a button that opens and closes something. */
   expanded?: boolean;
+  /** The keys it answers to among others, such as a toolbar's (`toolKeys`). */
+  keys?: object;
 }) {
   const { colour } = useTheme();
   return (
     <Pressable
+      {...keys}
       accessibilityRole="button"
       accessibilityLabel={label}
       // The aria form reaches the web build too, which drops accessibilityState.

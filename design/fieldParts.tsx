@@ -1,10 +1,10 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
-import { View, type TextInputProps } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { focusWrongField } from './a11y';
 import { size, space, useTheme, type Palette } from './theme';
-import { announce, ICON_STROKE, Text } from './ui';
+import { announce, hiddenFromAssistiveTech, ICON_STROKE, Text } from './ui';
 
 /** The label above a field. */
 export function FieldLabel({ children, nativeID }: { children: string; nativeID?: string }) {
@@ -23,14 +23,14 @@ export function FieldMessage({
 }: {
   error?: string;
   helper?: string;
-  /** The id of the error line, which the field names as what describes it. */
+  /** The id of the line, error or helper, which the field names as what describes it. */
   nativeID?: string;
 }) {
   const { colour } = useTheme();
   if (error) {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space['1'] }}>
-        <View style={{ marginTop: 2 }}>
+        <View style={{ marginTop: 2 }} {...hiddenFromAssistiveTech}>
           <CircleAlert size={size['icon-sm']} color={colour['status-danger-fg']} strokeWidth={ICON_STROKE} />
         </View>
         <Text nativeID={nativeID} variant="body-sm" colour="status-danger-fg" style={{ flex: 1 }}>
@@ -41,7 +41,7 @@ export function FieldMessage({
   }
   if (helper) {
     return (
-      <Text variant="body-sm" colour="text-secondary">
+      <Text nativeID={nativeID} variant="body-sm" colour="text-secondary">
         {helper}
       </Text>
     );
@@ -49,10 +49,10 @@ export function FieldMessage({
   return null;
 }
 
-/** Whether a field's input has focus, with input handlers that track it and pass the events on. */
-export function useFieldFocus(onFocus: TextInputProps['onFocus'], onBlur: TextInputProps['onBlur']) {
+/** Whether a field's control has focus, with handlers that track it and pass the events on. */
+export function useFieldFocus<E>(onFocus?: ((event: E) => void) | null, onBlur?: ((event: E) => void) | null) {
   const [focused, setFocused] = useState(false);
-  const handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+  const handlers: { onFocus: (event: E) => void; onBlur: (event: E) => void } = {
     onFocus: (event) => {
       setFocused(true);
       onFocus?.(event);
@@ -65,11 +65,23 @@ export function useFieldFocus(onFocus: TextInputProps['onFocus'], onBlur: TextIn
   return { focused, handlers };
 }
 
-/** The border of a field's box: 2 wide while focused or wrong, in the danger, focus or control colour. */
-export function fieldBorder(colour: Palette, focused: boolean, error: string | undefined) {
+/**
+ * The ring around a focused field's box whose border does not show the focus itself: 2 wide in
+ * the focus colour, 2 outside the border, so the page shows through between the two.
+ */
+export function focusRing(colour: Palette): ViewStyle {
+  return { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: colour['border-focus'] };
+}
+
+/**
+ * The border of a field's box: 2 wide while focused or wrong, in the danger, focus or control
+ * colour. A wrong field keeps the danger colour while focused, so its focus shows as a ring.
+ */
+export function fieldBorder(colour: Palette, focused: boolean, error: string | undefined): ViewStyle {
   return {
     borderWidth: focused || error ? 2 : 1,
     borderColor: error ? colour['status-danger-fg'] : focused ? colour['border-focus'] : colour['border-control'],
+    ...(focused && error ? focusRing(colour) : null),
   };
 }
 

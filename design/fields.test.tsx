@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Check from 'lucide-react-native/icons/check';
 import { createRef } from 'react';
 import { AccessibilityInfo, TextInput, useWindowDimensions } from 'react-native';
@@ -68,6 +68,16 @@ describe('TextField', () => {
     fireEvent(input, 'blur');
     expect(box('Name')).toHaveStyle({ borderWidth: 1, paddingHorizontal: 12, borderColor: light['border-control'] });
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its focus as a ring in the focus colour while wrong, keeping the danger border', () => {
+    render(<TextField label="Email" error="Enter an email address" value="" />);
+    const ring = { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: light['border-focus'] };
+    expect(box('Email')).not.toHaveStyle({ outlineWidth: 2 });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(box('Email')).toHaveStyle({ ...ring, borderWidth: 2, borderColor: light['status-danger-fg'] });
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(box('Email')).not.toHaveStyle({ outlineWidth: 2 });
   });
 
   it('when not editable has a subtle box and reports itself disabled', () => {
@@ -161,6 +171,15 @@ describe('ChoiceChips', () => {
   it('leaves every chip unchecked for a value that matches no option', () => {
     render(<ChoiceChips label="Status" options={options} value="gone" onChange={() => {}} />);
     for (const chip of screen.getAllByRole('radio')) expect(chip).not.toBeChecked();
+    expect(screen.UNSAFE_queryAllByType(Check)).toHaveLength(0);
+  });
+
+  it('marks the checked chip with a check mark, not by its colours alone', () => {
+    const marked = () => screen.getAllByRole('radio').filter((chip) => within(chip).UNSAFE_queryAllByType(Check).length === 1);
+    const { rerender } = render(<ChoiceChips label="Status" options={options} value="active" onChange={() => {}} />);
+    expect(marked()).toEqual([screen.getByRole('radio', { name: 'Active' })]);
+    rerender(<ChoiceChips label="Status" options={options} value="all" onChange={() => {}} />);
+    expect(marked()).toEqual([screen.getByRole('radio', { name: 'All' })]);
   });
 });
 
@@ -241,6 +260,19 @@ describe('DateTimeField', () => {
     render(<DateTimeField label="Day" mode="date" value={new Date(Number.NaN)} onChange={() => {}} />);
     fireEvent.press(screen.getByRole('button', { name: 'Day, ' }));
     expect(Number.isNaN(openPicker.mock.calls[0][0].value.getTime())).toBe(false);
+  });
+
+  it.each([
+    ['without an error', undefined, { borderWidth: 1, borderColor: light['border-control'] }],
+    ['with an error', 'Pick a later day', { borderWidth: 2, borderColor: light['status-danger-fg'] }],
+  ])('shows its focus as a ring %s, its border left as it is', (_case, error, border) => {
+    render(<DateTimeField label="Day" mode="date" value={value} onChange={() => {}} error={error} />);
+    const field = screen.getByRole('button');
+    fireEvent(field, 'focus');
+    expect(field).toHaveStyle({ ...border, outlineStyle: 'solid', outlineWidth: 2, outlineColor: light['border-focus'] });
+    fireEvent(field, 'blur');
+    expect(field).toHaveStyle(border);
+    expect(field).not.toHaveStyle({ outlineWidth: 2 });
   });
 
   it('marks an error and speaks it when it appears and when it changes', () => {

@@ -12,11 +12,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { holdAsWrong, invalidFieldProps, moveFocusTo } from './a11y';
+import { describedByProps, holdAsWrong, invalidFieldProps, moveFocusTo, speakShownAlert, SUBMIT_KEEPS_FOCUS } from './a11y';
 import { checkboxKeys, radioKeys, radioTabStop } from './choiceKeys';
 import { fieldBorder, FieldLabel, FieldMessage, useFieldError, useFieldFocus, useFieldIds, useOwnRef } from './fieldParts';
 import { radius, size, space, textStyle, useTheme } from './theme';
-import { announce, ICON_STROKE, plainText, Text } from './ui';
+import { hiddenFromAssistiveTech, ICON_STROKE, plainText, Text } from './ui';
 
 export { sendRefused } from './a11y';
 export { DateTimeField, DateTimePair, pickerText } from './dateTimeField';
@@ -70,6 +70,7 @@ export function TextField({
         }}
       >
         <TextInput
+          {...SUBMIT_KEEPS_FOCUS}
           {...input}
           ref={control}
           editable={editable}
@@ -77,7 +78,7 @@ export function TextField({
           accessibilityLabelledBy={labelId}
           accessibilityHint={hint}
           accessibilityState={{ disabled: !editable }}
-          {...(error ? invalidFieldProps(messageId) : null)}
+          {...(error ? invalidFieldProps(messageId) : hint ? describedByProps(messageId) : null)}
           placeholderTextColor={colour['text-secondary']}
           {...handlers}
           style={[
@@ -91,7 +92,7 @@ export function TextField({
               minHeight: size['control-lg'] - 4,
               paddingVertical: space['2'],
               paddingHorizontal: 0,
-              // The frame's border shows focus; the browser's own focus ring would draw a second one inside it.
+              // The frame shows focus (its border, or its ring when wrong); the browser's own focus ring would draw a second one inside it.
               // Chrome draws its "auto" ring at any width, so the style goes to solid as well.
               outlineStyle: 'solid',
               outlineWidth: 0,
@@ -147,7 +148,7 @@ export function FormAlert({ children }: { children: ReactNode }) {
   const box = useRef<View>(null);
 
   useEffect(() => {
-    announce(message);
+    speakShownAlert(message);
     // Only the first show: from then on the live region speaks each change itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -177,7 +178,9 @@ export function FormAlert({ children }: { children: ReactNode }) {
         backgroundColor: colour['status-danger-bg'],
       }}
     >
-      <CircleAlert size={size['icon-md']} color={colour['status-danger-fg']} strokeWidth={ICON_STROKE} />
+      <View {...hiddenFromAssistiveTech}>
+        <CircleAlert size={size['icon-md']} color={colour['status-danger-fg']} strokeWidth={ICON_STROKE} />
+      </View>
       <Text style={{ flex: 1 }}>{children}</Text>
     </View>
   );
@@ -223,9 +226,11 @@ export function ChoiceChips({
               hitSlop={6}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => ({
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: space['1'],
                 minHeight: size['control-sm'],
                 paddingHorizontal: space['3'],
-                justifyContent: 'center',
                 borderRadius: radius.full,
                 borderWidth: 1,
                 borderColor: checked ? colour['action-primary'] : colour['border-control'],
@@ -236,6 +241,8 @@ export function ChoiceChips({
                     : colour['bg-surface'],
               })}
             >
+              {/* The chosen chip shows a check mark as well as its colours, for those who cannot tell them apart. */}
+              {checked ? <Check size={size['icon-sm']} color={colour['text-link']} strokeWidth={ICON_STROKE + 0.75} /> : null}
               {/* The link colour reads on the selected wash in both schemes; the action colour does not in the dark. */}
               <Text variant="label" colour={checked ? 'text-link' : 'text-primary'}>
                 {option.label}

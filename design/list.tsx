@@ -6,6 +6,7 @@ import Animated from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useFileUri } from './apiAddress';
+import { labelledRowProps } from './listSemantics';
 import { PRESSED_ROW_SCALE, usePressScale } from './motion';
 import { keepsWords, stacksWhenNarrow } from './textWrap';
 import { accentKey, radius, size, space, splitAlpha, useTheme, type Accent } from './theme';
@@ -101,7 +102,12 @@ export function Row({ children, onPress, label, leading, trailing }: RowProps) {
 
   if (!onPress) {
     return (
-      <View style={rowLayout} accessible={label ? true : undefined} accessibilityLabel={label || undefined}>
+      <View
+        style={rowLayout}
+        accessible={label ? true : undefined}
+        accessibilityLabel={label || undefined}
+        {...(label ? labelledRowProps : null)}
+      >
         {content}
       </View>
     );

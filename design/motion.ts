@@ -7,6 +7,7 @@ import {
   // A plain read of a value taken at start, whatever its name says.
   useReducedMotion as reducedMotionAtStart,
   useSharedValue,
+  withDelay,
   withTiming,
 } from 'react-native-reanimated';
 
@@ -42,7 +43,11 @@ let reducedMotion: boolean = reducedMotionAtStart();
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
-function setReducedMotion(value: boolean) {
+/**
+ * Takes the setting as the system's event gives it, whether or not anything listens yet; the test
+ * toolkit sets it this way, so that a test's first frame already has the setting it asked for.
+ */
+export function setReducedMotion(value: boolean) {
   if (value === reducedMotion) return;
   reducedMotion = value;
   for (const listener of [...listeners]) listener();
@@ -84,6 +89,44 @@ const readReducedMotion = () => reducedMotion;
 /** Whether the system asks for reduced motion; the caller renders again when the setting changes. */
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, readReducedMotion, readReducedMotion);
+}
+
+export type EntranceOptions = {
+  /** How far below its place the element starts, in points; a negative rise starts it above and it comes down. */
+  rise: number;
+  /** The entrance starts once this is true; turning it off again leaves the element as it is, so an entrance once begun ends. */
+  run?: boolean;
+  /** The element stands in place from the start and never moves, as under reduced motion. */
+  inPlace?: boolean;
+  delay?: number;
+  /** How long it takes; the `page` duration when not given. */
+  length?: number;
+  easing?: Curve;
+};
+
+/**
+ * The entrance of one element: its opacity follows a progress from 0 to 1 and it is moved down by
+ * (1 − progress) × rise, so it starts transparent and `rise` points low and ends opaque in place.
+ * Under reduced motion, also when it is turned on mid-entrance, the element stands in place.
+ */
+export function useEntranceStyle({ rise, run = true, inPlace = false, delay = 0, length = duration.page, easing = ease.enter }: EntranceOptions) {
+  const reduced = useReducedMotion();
+  const still = reduced || inPlace;
+  const progress = useSharedValue(still ? 1 : 0);
+
+  useEffect(() => {
+    if (still) {
+      cancelAnimation(progress);
+      progress.set(1);
+    } else if (run) {
+      progress.set(withDelay(delay, withTiming(1, { duration: length, easing })));
+    }
+  }, [run, still, delay, length, easing, progress]);
+
+  return useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: (1 - progress.get()) * rise }],
+  }));
 }
 
 /**

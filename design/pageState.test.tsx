@@ -122,7 +122,10 @@ describe('PageState', () => {
   it('with an accent but the kind "error" keeps the plain layout', () => {
     render(<PageState kind="error" accent="orange" />);
     expect(screen.queryByTestId('page-state-card')).toBeNull();
-    expect(screen.getByTestId('page-state-icon')).toHaveStyle({ backgroundColor: light['bg-selected'] });
+    // Drawn for the eye alone: hidden from assistive technology, which reads the title.
+    const icon = screen.getByTestId('page-state-icon', { includeHiddenElements: true });
+    expect(icon).toHaveStyle({ backgroundColor: light['bg-selected'] });
+    expect(icon).not.toBeVisible();
   });
 });
 

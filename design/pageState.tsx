@@ -10,6 +10,7 @@ import { IconTile } from './iconTile';
 import { archScene, type ArchSceneName } from './illustrations';
 import { ArtFrame } from './illustrations/ArtFrame';
 import { accentKey, radius, size, space, useTheme, type Accent } from './theme';
+import { HeadingText } from './heading';
 import { hiddenFromAssistiveTech, ICON_STROKE, Text, type LineIcon } from './ui';
 
 export { ART_RISE } from './illustrations/ArtFrame';
@@ -91,14 +92,13 @@ export function PageState({
   const carded = accent !== undefined && kind === 'empty';
 
   const heading = shownTitle ? (
-    <Text
+    <HeadingText
       variant={isScreenTitle ? 'h2' : 'h3'}
       colour="text-heading"
-      accessibilityRole="header"
       style={carded ? { textAlign: 'center' } : undefined}
     >
       {shownTitle}
-    </Text>
+    </HeadingText>
   ) : null;
 
   const actionColumn = actions ? (
@@ -139,6 +139,7 @@ export function PageState({
       ) : (
         <View
           testID="page-state-icon"
+          {...hiddenFromAssistiveTech}
           style={{
             width: size['control-lg'],
             height: size['control-lg'],

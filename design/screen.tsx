@@ -1,5 +1,5 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isOnline } from '@/shared';
 
 import { landmark } from './landmark';
+import { useScrollStop } from './scrollStop';
 import { space, useTheme } from './theme';
 import { Banner } from './ui';
 
@@ -122,14 +123,17 @@ export function Screen({ children, refreshing = false, onRefresh, topInset = fal
   // off while there is nothing to pull for.
   const [pullable, setPullable] = useState(onRefresh !== undefined);
   if (onRefresh && !pullable) setPullable(true);
+  const scroller = useRef<ScrollView>(null);
+  const stop = useScrollStop(scroller);
   return (
     <ScreenFrame footer={footer}>
       <ScrollView
+        ref={scroller}
         style={{ flex: 1 }}
         // A tap on a control acts at once while the keyboard is open; a tap on empty space closes it.
         keyboardShouldPersistTaps="handled"
         // Keyboard users scroll it too, also on a screen that holds no control to tab to.
-        focusable
+        {...stop}
         contentContainerStyle={{ ...content, gap: space['6'] }}
         refreshControl={pullable ? <ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       >

@@ -8,6 +8,11 @@ export type SwitchProps = {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /**
+   * Its change is being saved: it reads as busy and off, and keeps the focus; what it is given as
+   * `onValueChange` ignores presses meanwhile (`useOnePress`).
+   */
+  busy?: boolean;
   /** What the switch turns on or off. */
   accessibilityLabel: string;
   accessibilityHint?: string;
@@ -20,7 +25,7 @@ export type SwitchProps = {
  * both schemes (the surface colour of the light one), so that in the dark it stands out from the
  * surface and from either track rather than vanish into them.
  */
-export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, accessibilityHint, describedBy }: SwitchProps) {
+export function Switch({ value, onValueChange, disabled = false, busy = false, accessibilityLabel, accessibilityHint, describedBy }: SwitchProps) {
   const { colour } = useTheme();
   const describe = useMemo(() => describedByRef(describedBy), [describedBy]);
   const thumb = colour['text-on-brand'];
@@ -31,8 +36,11 @@ export function Switch({ value, onValueChange, disabled = false, accessibilityLa
       ref={describe}
       value={value}
       onValueChange={onValueChange}
+      // Only a switch that is off for good leaves the Tab order: a busy one keeps the focus it holds.
       disabled={disabled}
-      accessibilityState={{ disabled, checked: value }}
+      accessibilityState={{ disabled: disabled || busy, busy, checked: value }}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       trackColor={{ false: colour['border-control'], true: colour['action-primary'] }}

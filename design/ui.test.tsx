@@ -35,6 +35,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+type Work = { resolve: () => void; reject: (error: Error) => void };
+
 function scaleOf(element: ReactTestInstance) {
   const style = getAnimatedStyle(element as never) as { transform?: { scale: number }[] };
   return style.transform?.[0]?.scale ?? 1;
@@ -86,6 +88,33 @@ describe('Button', () => {
     expect(hostParent(button)).not.toHaveStyle({ opacity: expect.any(Number) });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['succeeds', (work: Work) => work.resolve()],
+    ['fails', (work: Work) => work.reject(new Error('refused'))],
+  ])('ignores presses while the work of the last press runs, and takes them again once it %s', async (_, end) => {
+    const works: Work[] = [];
+    const onPress = jest.fn(() => new Promise<void>((resolve, reject) => works.push({ resolve, reject })));
+    render(<Button onPress={onPress}>Send</Button>);
+    const button = screen.getByRole('button', { name: 'Send' });
+    // A double click and a third press, all before anything is drawn again.
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => end(works[0]));
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays in reach while busy, where the focus may be: reported disabled, yet disabled to the platform only when disabled', () => {
+    const { rerender } = render(<Button busy>Show more</Button>);
+    const pressable = () => screen.UNSAFE_getByProps({ accessibilityRole: 'button' });
+    expect(screen.getByRole('button', { name: 'Show more' })).toBeDisabled();
+    expect(pressable().props.disabled).toBeUndefined();
+    rerender(<Button disabled>Show more</Button>);
+    expect(pressable().props.disabled).toBe(true);
   });
 
   it('when also disabled is drawn quiet with a secondary caption, not faded', () => {
@@ -265,8 +294,9 @@ describe('SupportDetails', () => {
   });
 
   it('turns the chevron at once under reduced motion', () => {
-    reduceMotion(true);
     render(<SupportDetails rows={{ 'Request ID': 'req-1' }} />);
+    // Told once the panel listens: before any part listens, the setting has nowhere to go.
+    reduceMotion(true);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(0));
     expect(chevronTurn()).toBe(90);

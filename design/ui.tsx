@@ -2,10 +2,11 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Info from 'lucide-react-native/icons/info';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text as NativeText,
@@ -109,9 +110,57 @@ export function Text({ variant = 'body', colour = 'text-primary', style, ...rest
 
 type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/**
+ * An action that a press starts once: while the work of the last press is under way (the promise the
+ * action returned has not settled), and while `blocked`, a press does nothing. The guard is taken at
+ * the press itself, so a double click, or Enter pressed again and again, that comes before the screen
+ * has shown the busy state still sends once, and the answer shown is that of the send that went out.
+ * Every control that sends a change at one press goes through it; `Button` does for its own presses.
+ */
+export function useOnePress<A extends unknown[]>(action: ((...args: A) => unknown) | undefined, blocked = false): (...args: A) => void {
+  const running = useRef(false);
+  return (...args: A) => {
+    if (blocked || running.current || !action) return;
+    const work = action(...args);
+    if (!isThenable(work)) return;
+    running.current = true;
+    const release = () => {
+      running.current = false;
+    };
+    work.then(release, release);
+  };
+}
+
+type BlockedAs = 'free' | 'held' | 'disabled';
+
+/**
+ * On the web build a button is a `<button>`, which the platform's disabled state makes HTML-disabled:
+ * it leaves the Tab order and throws away the focus it holds. A busy button, and one that turns
+ * disabled while it holds the focus (a Save with nothing left to save), keep the focus: there they
+ * are "held", marked disabled for assistive technology only, their presses ignored by `useOnePress`.
+ * A disabled button without the focus is left to the platform.
+ */
+function heldMarkRef(as: BlockedAs): ((node: unknown) => void) | undefined {
+  if (Platform.OS !== 'web' || as === 'disabled') return undefined;
+  return (node) => {
+    const element = node as Element | null;
+    if (!element?.setAttribute) return;
+    if (as === 'held') element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  };
+}
+
 export type ButtonProps = {
   children: ReactNode;
-  onPress?: () => void;
+  /**
+   * Called at a press. When it returns a promise (the work it started), presses are ignored until that
+   * settles, as they are while `busy`.
+   */
+  onPress?: () => unknown;
   variant?: ButtonVariant;
   disabled?: boolean;
   busy?: boolean;
@@ -130,7 +179,10 @@ const buttonBackground: Record<ButtonVariant, { rest: PaletteKey | null; pressed
   ghost: { rest: null, pressed: 'action-secondary-hover' },
 };
 
-/** A themed button with a caption and an optional leading icon. */
+/**
+ * A themed button with a caption and an optional leading icon. A busy one is reported disabled and
+ * ignores presses, yet keeps the focus; so does a disabled one until the focus leaves it.
+ */
 export function Button({
   children,
   onPress,
@@ -145,7 +197,11 @@ export function Button({
 }: ButtonProps) {
   const { colour } = useTheme();
   const press = usePressScale(PRESSED_BUTTON_SCALE);
+  const [focused, setFocused] = useState(false);
   const blocked = disabled || busy;
+  const pressOnce = useOnePress(onPress, blocked);
+  const blockedAs: BlockedAs = disabled && !(focused && Platform.OS === 'web') ? 'disabled' : blocked ? 'held' : 'free';
+  const markHeld = useMemo(() => heldMarkRef(blockedAs), [blockedAs]);
   const foreground: PaletteKey = disabled
     ? 'text-secondary'
     : variant === 'primary' || variant === 'danger'
@@ -163,6 +219,7 @@ export function Button({
       style={[{ alignSelf: fullWidth ? 'stretch' : 'flex-start', maxWidth: '100%' }, press.style]}
     >
       <Pressable
+        ref={markHeld}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel || undefined}
         accessibilityHint={accessibilityHint || undefined}
@@ -170,12 +227,16 @@ export function Button({
         // The web build reads no busy or expanded state from accessibilityState; the ARIA props serve both.
         aria-busy={busy}
         aria-expanded={expanded}
-        disabled={blocked}
-        onPress={onPress}
-        onPressIn={press.onPressIn}
+        // Only a disabled button is disabled to the platform (which then reports it disabled whatever
+        // accessibilityState says); a busy one stays reachable and ignores its presses.
+        disabled={blockedAs === 'disabled' || undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onPress={pressOnce}
+        onPressIn={blocked ? undefined : press.onPressIn}
         onPressOut={press.onPressOut}
         style={({ pressed }) => {
-          const key = quiet ? 'bg-subtle' : pressed ? background.pressed : background.rest;
+          const key = quiet ? 'bg-subtle' : pressed && !blocked ? background.pressed : background.rest;
           return {
             minHeight: size['touch-min'],
             paddingHorizontal: space['4'],

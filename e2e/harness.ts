@@ -119,6 +119,10 @@ export function flow(name: string, run: (f: Flow) => Promise<void>, options: Flo
     });
     await options.init?.(context);
     const page = await context.newPage();
+    // The live region beside the app's root holds a copy of each text a screen reader is given to
+    // say (read with the accessibility helpers of the flows); a text a flow looks for on the page is
+    // the one the app shows.
+    page.getByText = (text, textOptions) => page.locator('#root').getByText(text, textOptions);
     const errors: string[] = [];
     const apiRequests: Flow['apiRequests'] = [];
     page.on('console', (message) => {

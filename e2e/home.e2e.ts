@@ -156,19 +156,45 @@ flow(
   },
 );
 
+/** Where the video and its picture box are drawn, and how far the box is scrolled (no inner named functions: it runs in the page). */
+function videoPlacement(video: HTMLVideoElement) {
+  const picture = video.parentElement?.parentElement ?? null;
+  const [drawn, box] = [video, picture].map((node) => {
+    const rect = node?.getBoundingClientRect();
+    return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : null;
+  });
+  return { video: drawn, picture: box, scrolled: picture ? [picture.scrollLeft, picture.scrollTop] : null };
+}
+
 flow(
   'the video banner plays its muted loop once asked, and pauses again',
   async (f) => {
     const { page } = f;
+    // A slow phone: the picture's zoom is still far from its end when Play is pressed.
+    const cdp = await f.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await openHome(f, 'Grace Chapel Lekki, Owner. Switch community');
     await page.getByText('See what’s new in TULVA').waitFor(LONG);
     const play = button(page, 'Play the video in “See what’s new in TULVA”');
     const pause = button(page, 'Pause the video in “See what’s new in TULVA”');
-    await play.or(pause).waitFor(LONG);
-    if (await play.isVisible()) await play.click();
+    // The browser reports no Wi-Fi, so the video waits to be asked.
+    await play.waitFor(LONG);
     const video = page.locator('video');
     await video.waitFor({ state: 'attached' });
+    // A browser may bring the button into view with it at the start of every scrolling box around it, as
+    // Playwright does when a first click misses on a busy machine; the picture box must not be one of them.
+    await play.evaluate((b) => b.scrollIntoView({ block: 'start', inline: 'start' }));
+    await play.click();
+    // Neither that nor the press may move the zooming picture, and the video with it, inside the box:
+    // read at once, and again a second later while the zoom is still running.
+    const pressed = await video.evaluate(videoPlacement);
+    // Not a wait for a state: the second reading is taken a set time into the zoom.
+    await page.waitForTimeout(1000);
+    const later = await video.evaluate(videoPlacement);
+    for (const [when, placed] of [['at the press', pressed], ['a second later', later]] as const) {
+      assert.deepEqual({ video: placed.video, scrolled: placed.scrolled }, { video: placed.picture, scrolled: [0, 0] }, `the video fills its unscrolled box ${when}`);
+    }
     try {
       await pause.waitFor(LONG);
     } catch (error) {
@@ -177,21 +203,15 @@ flow(
     }
     assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted && v.loop), true);
     // The video fills the 2:1 picture box by cover fit, over the still picture, not at its own size beside it.
-    const drawn = await video.evaluate((v: HTMLVideoElement) => {
-      const box = v.getBoundingClientRect();
-      const picture = v.parentElement?.parentElement?.getBoundingClientRect();
-      return {
-        video: [box.x, box.y, box.width, box.height].map(Math.round),
-        picture: picture ? [picture.x, picture.y, picture.width, picture.height].map(Math.round) : null,
-        fit: getComputedStyle(v).objectFit,
-      };
-    });
+    const drawn = await video.evaluate(videoPlacement);
     assert.deepEqual(drawn.video, drawn.picture);
-    assert.equal(drawn.fit, 'cover');
-    assert.ok(Math.abs(drawn.video[2] - 2 * drawn.video[3]) <= 1, `the picture box is twice as wide as high: ${drawn.video}`);
+    assert.equal(await video.evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit), 'cover');
+    const [, , width, height] = drawn.video ?? [];
+    assert.ok(Math.abs(width - 2 * height) <= 1, `the picture box is twice as wide as high: ${drawn.video}`);
     await pause.click();
     await play.waitFor();
     await f.checkScreen('home-video-banner');
+    assert.deepEqual(reportedErrors(f), []);
   },
   {
     init: async (context) => {

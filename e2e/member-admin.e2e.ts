@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { community } from '../texts/community';
 import { members } from '../texts/members';
 
-import { API_URL, devApi, flow, signedInAs, type Flow } from './harness';
+import { API_URL, apiSignIn, devApi, flow, signedInAs, type Flow } from './harness';
 
 const OWNER = 'amara.okafor@example.org';
 const GRACE = `${API_URL}/api/v1/communities/com_grace`;
@@ -21,6 +21,14 @@ function answerNext(page: Page, accept: boolean): Promise<string> {
       void (accept ? dialog.accept() : dialog.dismiss());
     });
   });
+}
+
+/** The day Grace Chapel's open ownership offer runs until, as the app writes it in the flows' zone (Lagos). */
+async function offerDate(): Promise<string> {
+  const { accessToken } = await apiSignIn(OWNER);
+  const answer = await fetch(`${GRACE}/ownership-transfers/open`, { headers: { Authorization: `Bearer ${accessToken}` } }).then((r) => r.json());
+  const format = new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', day: 'numeric', month: 'long', year: 'numeric' });
+  return format.format(Date.parse(answer.data.expiresAt));
 }
 
 async function openMember(f: Flow, id: string, name: string) {
@@ -132,8 +140,9 @@ flow(
   'the member screen’s ownership section: the waiting offer cancelled, then the web note',
   async (f) => {
     const { page } = f;
+    const until = await offerDate();
     await openMember(f, 'mem_ngozi_grace', 'Ngozi Eze');
-    await page.getByText('You offered ownership to Ngozi Eze. Waiting for an answer until 8 January 2027.').waitFor({ timeout: 20000 });
+    await page.getByText(`You offered ownership to Ngozi Eze. Waiting for an answer until ${until}.`).waitFor({ timeout: 20000 });
     await f.checkScreen('a member with a waiting ownership offer');
     await button(page, members.ownership.waiting.cancel).click();
     await page.getByText('To offer ownership to Ngozi, use TULVA on the web. Ngozi can accept or decline here in the app.').waitFor({ timeout: 20000 });

@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { account } from '../texts/account';
 import { activities } from '../texts/activities';
 import { announcements } from '../texts/announcements';
 import { auth } from '../texts/auth';
 import { community } from '../texts/community';
 import { contributions } from '../texts/contributions';
 import { home } from '../texts/home';
+import { members } from '../texts/members';
 import { notifications } from '../texts/notifications';
 
 import { devApi, flow, signedInAs, tourSeen, type Flow } from './harness';
@@ -93,15 +95,21 @@ async function assertWrong(target: Locator, error: string) {
   assert.equal(await description(target), error);
 }
 
+/** Opens a new announcement's form and gives its title and message fields once they show. */
+async function openAnnouncementForm(f: Flow) {
+  await f.open('/announcements/new');
+  const title = f.page.getByRole('textbox', { name: announcements.form.title });
+  const message = f.page.getByRole('textbox', { name: announcements.form.message });
+  await title.waitFor({ timeout: 30000 });
+  return { title, message };
+}
+
 flow(
   'a refused announcement: its errors are said, the focus starts at the first wrong field, and a second refusal finds what is still wrong',
   async (f) => {
     const { page } = f;
     const { form } = announcements;
-    await f.open('/announcements/new');
-    const title = page.getByRole('textbox', { name: form.title });
-    const message = page.getByRole('textbox', { name: form.message });
-    await title.waitFor({ timeout: 30000 });
+    const { title, message } = await openAnnouncementForm(f);
     assert.equal(await message.getAttribute('aria-invalid'), null);
 
     await button(page, form.saveDraft).click();
@@ -281,6 +289,197 @@ flow(
     await waitForTitle(page, titled(auth.title.forgot));
     await f.checkScreen('the password reset request');
     assert.deepEqual(f.errors, []);
+  },
+  { init: tourSeen },
+);
+
+/** The headings a screen reader finds on the screen shown, with their levels, in page order. */
+async function headings(page: Page): Promise<[number, string][]> {
+  return page.locator('h1, h2, h3, h4, h5, h6, [role="heading"]').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]'))
+      .map((node): [number, string] => [Number(node.getAttribute('aria-level') ?? node.tagName.slice(1)), node.textContent?.trim() ?? '']),
+  );
+}
+
+/** The headings are the header title at level 1 and the screen's sections below it, each at its level. */
+async function assertOutline(page: Page, title: string, expected: [number, string][]) {
+  const found = await headings(page);
+  assert.deepEqual(found.filter(([level]) => level === 1), [[1, title]], `one first-level heading: ${JSON.stringify(found)}`);
+  for (const heading of expected) assert.ok(found.some(([level, text]) => level === heading[0] && text === heading[1]), `${JSON.stringify(heading)} in ${JSON.stringify(found)}`);
+}
+
+flow(
+  'headings: the header title is the first level, the sections below it take their own levels',
+  async (f) => {
+    const { page } = f;
+    await f.open('/');
+    await button(page, /^Notifications, \d+ unread$/).waitFor({ timeout: 30000 });
+    await page.getByRole('heading', { level: 2 }).first().waitFor();
+    await assertOutline(page, community.phone.tab.home, []);
+    assert.ok((await headings(page)).length > 2);
+    await f.checkScreen('Home with its section headings');
+
+    await f.open('/members/mem_chidi_grace');
+    await page.getByRole('heading', { name: members.ownership.section.heading }).waitFor({ timeout: 30000 });
+    await assertOutline(page, members.title.one, [
+      [2, 'Chidi Nwosu'],
+      [3, members.ownership.section.heading],
+      [3, members.detail.suspendHeading],
+    ]);
+    await f.checkScreen('the member screen with its section headings');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs(OWNER, 'com_grace') },
+);
+
+/** The contrast ratio of two CSS colours given as rgb() or rgba(). */
+function contrast(one: string, other: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css.match(/[\d.]+/g)!.slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** How the box around a text field draws now, and the colour behind it. */
+async function fieldFrame(input: Locator) {
+  return input.evaluate((node) => {
+    const frame = node.parentElement!;
+    const style = getComputedStyle(frame);
+    let behind = frame.parentElement;
+    while (behind && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(behind).backgroundColor)) behind = behind.parentElement;
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      outlineColour: style.outlineColor,
+      border: style.borderTopColor,
+      background: getComputedStyle(behind ?? document.body).backgroundColor,
+    };
+  });
+}
+
+flow(
+  'a field is described by its helper, by its error once wrong, and shows its focus in the error state too, in both schemes',
+  async (f) => {
+    const { page } = f;
+    const { form } = announcements;
+    const { title, message } = await openAnnouncementForm(f);
+    assert.equal(await description(message), announcements.body.help);
+    assert.equal(await title.getAttribute('aria-describedby'), null);
+
+    await button(page, form.saveDraft).click();
+    await waitForFocus(title, 'the title');
+    await assertWrong(message, form.bodyMissing);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await waitForFocus(title, 'the title');
+      const focused = await fieldFrame(title);
+      assert.equal(focused.outline, 'solid 2px', `${scheme}: the wrong field that has the focus has a ring`);
+      assert.ok(contrast(focused.outlineColour, focused.background) >= 3, `${scheme}: ${JSON.stringify(focused)}`);
+      assert.ok(contrast(focused.border, focused.background) >= 3, `${scheme}: the error border ${JSON.stringify(focused)}`);
+      await message.focus();
+      const left = await fieldFrame(title);
+      assert.notEqual(left.outline, 'solid 2px', `${scheme}: the ring goes with the focus`);
+      assert.equal(left.border, focused.border);
+      await title.focus();
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await f.checkScreen('the announcement form with a wrong field focused');
+
+    await f.open('/profile');
+    const phone = page.getByRole('textbox', { name: account.profile.details.phone });
+    await phone.waitFor({ timeout: 30000 });
+    assert.equal(await description(phone), account.profile.details.phoneHelp);
+    await f.checkScreen('the profile form with its helper lines');
+    assert.deepEqual(reportedErrors(f), []);
+  },
+  { init: signedInAs(OWNER, 'com_grace') },
+);
+
+/** The scroll area of the screen shown: the first element inside the main region that scrolls. */
+function scrollArea(page: Page) {
+  return page.locator('main, [role="main"]').locator('xpath=.//div').filter({ visible: true }).evaluateAll((nodes) => {
+    const area = nodes.find((node) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY) || ['auto', 'scroll'].includes(getComputedStyle(node).overflowX));
+    return area ? { tabIndex: area.getAttribute('tabindex'), role: area.getAttribute('role') } : null;
+  });
+}
+
+flow(
+  'a scroll area that holds controls is no Tab stop; the welcome pages, which hold none, are one region named by their title',
+  async (f) => {
+    const { page } = f;
+    await f.open('/');
+    const skip = page.getByTestId('welcome-skip');
+    await skip.waitFor({ timeout: 30000 });
+    const pages = page.getByRole('region', { name: home.phone.welcome.community.title });
+    await pages.waitFor();
+    assert.equal(await page.getByTestId('welcome-pager').getAttribute('tabindex'), '0');
+    await skip.focus();
+    await page.keyboard.press('Tab');
+    await waitForFocus(pages, 'the welcome pages');
+    await f.checkScreen('the welcome tour');
+
+    await skip.click();
+    await page.getByTestId('sign-in-email').waitFor({ timeout: 30000 });
+    assert.deepEqual(await scrollArea(page), { tabIndex: null, role: null });
+    await f.checkScreen('sign-in');
+    assert.deepEqual(f.errors, []);
+  },
+);
+
+flow(
+  'the paged lists are lists of list items; the support-access notification is read by its whole text',
+  async (f) => {
+    const { page } = f;
+    const lists = [
+      ['/activities', activities.list.upcoming],
+      ['/announcements', announcements.title.list],
+      ['/members', members.list.caption],
+      ['/contributions', contributions.page.payments],
+      ['/notifications', notifications.list.label],
+    ] as const;
+    for (const [path, name] of lists) {
+      await f.open(path);
+      const list = page.getByRole('list', { name, exact: true });
+      await list.getByRole('listitem').first().waitFor({ timeout: 30000 });
+      assert.ok((await list.getByRole('listitem').count()) > 1, `${path}: rows are list items`);
+      assert.ok((await list.getByRole('listitem').first().getByRole('button').count()) > 0, `${path}: a row's button is in its item`);
+      assert.deepEqual(await scrollArea(page), { tabIndex: null, role: null }, `${path}: the list's controls take the focus`);
+      await f.checkScreen(`the list at ${path}`);
+    }
+    const support = page.getByRole('group', { name: /^A TULVA support engineer can read your community’s records until tomorrow, as you asked\./ });
+    await support.waitFor();
+    assert.equal(await support.getByRole('button').count(), 0);
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs(OWNER, 'com_grace') },
+);
+
+flow(
+  'the live region is on the page, beside the app and empty, before the first message; an alert that shows is not copied into it',
+  async (f) => {
+    const { page } = f;
+    await f.open('/sign-in');
+    await page.getByTestId('sign-in-email').waitFor({ timeout: 30000 });
+    const region = await page.evaluate((id) => {
+      const node = document.getElementById(id);
+      return node && { parent: node.parentElement === document.body, inApp: !!document.getElementById('root')?.contains(node), live: node.getAttribute('aria-live'), lines: node.childElementCount, width: node.getBoundingClientRect().width };
+    }, 'spoken-messages');
+    assert.deepEqual(region, { parent: true, inApp: false, live: 'polite', lines: 0, width: 1 });
+
+    await page.getByTestId('sign-in-email').fill('amara.okafor@example.org');
+    await page.getByTestId('sign-in-password').fill('not the password');
+    await button(page, auth.signIn.submit).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor({ timeout: 20000 });
+    await waitForFocus(alert, 'the alert');
+    assert.deepEqual(await spoken(page), []);
+    await f.checkScreen('sign-in refused');
+    assert.deepEqual(reportedErrors(f), []);
   },
   { init: tourSeen },
 );

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { activities } from '../texts/activities';
+import { community } from '../texts/community';
 import { tokens } from '../design/tokens';
 import { contributions } from '../texts/contributions';
 
@@ -124,7 +125,7 @@ async function rehearsal() {
 }
 
 flow(
-  'narrow and zoomed screens: Home, the profile, the status page, the activity form and the register keep their words whole',
+  'narrow and zoomed screens: Home, the member screen, the profile, the status page, the activity form and the register keep their words whole',
   async (f) => {
     const { page } = f;
     await f.open('/');
@@ -142,6 +143,20 @@ flow(
     await f.open('/profile');
     await page.getByText('amara.okafor@example.org').first().waitFor(LONG);
     await wholeAtEverySize(page, 'the profile', () => f.checkScreen('the profile at 206 wide'));
+
+    await page.setViewportSize(SIZES[0]);
+    await f.open('/members/mem_chidi_grace');
+    const name = heading(page, 'Chidi Nwosu');
+    await name.waitFor(LONG);
+    const initials = page.getByText('CN', { exact: true });
+    const [beside, avatar] = await Promise.all([name.boundingBox(), initials.boundingBox()]);
+    assert.ok(beside && avatar && beside.x > avatar.x + avatar.width, 'on a usual phone the name is beside the avatar');
+    await wholeAtEverySize(page, 'the member screen', async () => {
+      // Beside the large avatar the name would break in the middle of its words: it goes below.
+      const [below, circle] = await Promise.all([name.boundingBox(), initials.boundingBox()]);
+      assert.ok(below && circle && below.y > circle.y + circle.height, 'on the zoomed screen the name is below the avatar');
+      await f.checkScreen('the member screen at 206 wide');
+    });
 
     await f.open('/status');
     await page.getByTestId('status-headline').waitFor(LONG);
@@ -202,6 +217,111 @@ flow(
     await f.open(`/contributions/pay/per_dues_${month}`);
     await page.getByText(contributions.pay.dayPaid).first().waitFor(LONG);
     await wholeAtEverySize(page, 'paying dues', () => f.checkScreen('paying dues at 206 wide'));
+  },
+  { init: signedInAs('chidi.nwosu@example.org', 'com_grace') },
+);
+
+const TAB_LABELS = {
+  home: community.phone.tab.home,
+  activities: community.nav.activities,
+  announcements: community.nav.announcements,
+  members: community.nav.members,
+  more: community.phone.tab.more,
+};
+
+/** Each tab of the bar as drawn: its label, whether the label shows whole, its type size, its link's name and state. */
+function tabBar(page: Page) {
+  return page.evaluate(() => {
+    const nav = document.querySelector('nav');
+    if (!nav) throw new Error('no tab bar');
+    const scroller = nav.firstElementChild as HTMLElement;
+    const row = scroller.getBoundingClientRect();
+    const tabs = Array.from(nav.querySelectorAll<HTMLAnchorElement>('a[href]')).map((link) => {
+      const label = Array.from(link.querySelectorAll<HTMLElement>('*')).find((el) => el.childElementCount === 0 && el.textContent)!;
+      const box = label.getBoundingClientRect();
+      const tab = link.getBoundingClientRect();
+      return {
+        label: label.textContent,
+        whole: label.scrollWidth <= label.clientWidth && box.left >= tab.left - 0.5 && box.right <= tab.right + 0.5,
+        inView: tab.left >= row.left - 0.5 && tab.right <= row.right + 0.5,
+        size: parseFloat(getComputedStyle(label).fontSize),
+        role: link.getAttribute('role'),
+        name: link.getAttribute('aria-label') ?? link.textContent,
+        current: link.getAttribute('aria-current'),
+      };
+    });
+    const claimed = nav.querySelectorAll('[role="tab"], [role="tablist"], [aria-selected]').length;
+    return { tabs, scrolls: scroller.scrollWidth > scroller.clientWidth + 1, claimed };
+  });
+}
+
+/**
+ * At each width: every label whole and its link named by it in full; at the caption size on a phone,
+ * never below 10 px on the zoomed screen. The tabs are links, the one shown marked as the current page.
+ */
+async function tabLabelsWhole(page: Page, labels: string[], current: string) {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const at = `${labels.length} tabs at ${size.width} wide`;
+    const bar = await tabBar(page);
+    assert.deepEqual(bar.tabs.map((tab) => tab.label), labels, `${at}: the labels`);
+    assert.equal(bar.claimed, 0, `${at}: no tab roles without tab panels`);
+    for (const tab of bar.tabs) {
+      assert.ok(tab.whole, `${at}: “${tab.label}” shows whole`);
+      assert.equal(tab.role, 'link', `${at}: “${tab.label}” is a link`);
+      assert.equal(tab.name, tab.label, `${at}: the link is named “${tab.label}”`);
+      assert.equal(tab.current, tab.label === current ? 'page' : null, `${at}: only “${current}” is the current page`);
+      if (size.width >= 320) assert.equal(tab.size, tokens.typography.caption.fontSize, `${at}: “${tab.label}” at the caption size`);
+      else assert.ok(tab.size >= 10, `${at}: “${tab.label}” at ${tab.size} px, not below 10`);
+      // Where even the least size leaves five labels too wide, the bar scrolls and keeps the current tab in view.
+      if (tab.label === current) assert.ok(tab.inView, `${at}: the current tab is wholly in view`);
+    }
+    if (size.width >= 320 || labels.length < 5) assert.equal(bar.scrolls, false, `${at}: every tab is in view at once`);
+  }
+}
+
+flow(
+  'narrow and zoomed screens: five tab labels show whole, and the tabs are links to their pages',
+  async (f) => {
+    const { page } = f;
+    const five = Object.values(TAB_LABELS);
+    await f.open('/');
+    await page.getByText('Welcome to TULVA, Amara Okafor').waitFor(LONG);
+    await tabLabelsWhole(page, five, TAB_LABELS.home);
+    await f.checkScreen('the tab bar with five tabs at 206 wide');
+
+    // A click and the keyboard both follow the link, and the current page moves with it.
+    await page.getByTestId('tab-members').click();
+    await heading(page, 'Members').waitFor(LONG);
+    await tabLabelsWhole(page, five, TAB_LABELS.members);
+    await page.getByRole('link', { name: TAB_LABELS.announcements, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/announcements$/, LONG);
+    await tabLabelsWhole(page, five, TAB_LABELS.announcements);
+    await f.checkScreen('the announcements with five tabs at 206 wide');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs('amara.okafor@example.org', 'com_grace') },
+);
+
+flow(
+  'narrow and zoomed screens: four tab labels show whole and fit the zoomed screen without scrolling; a press on the tab shown goes back to its list',
+  async (f) => {
+    const { page } = f;
+    await f.open('/activities');
+    await heading(page, 'Activities').waitFor(LONG);
+    const { home, activities: activitiesTab, announcements, more } = TAB_LABELS;
+    await tabLabelsWhole(page, [home, activitiesTab, announcements, more], activitiesTab);
+    await f.checkScreen('the tab bar with four tabs at 206 wide');
+
+    // A press on the tab shown still reaches the navigator: its stack goes back to the list.
+    await page.getByRole('button', { name: /^Midweek Bible study, / }).first().click();
+    await page.waitForURL(/\/activities\/act_/, LONG);
+    await page.getByTestId('tab-activities').click();
+    await page.waitForURL(/\/activities$/, LONG);
+    await heading(page, 'Activities').waitFor(LONG);
+    assert.deepEqual(f.errors, []);
   },
   { init: signedInAs('chidi.nwosu@example.org', 'com_grace') },
 );

@@ -8,11 +8,18 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, exportPlatform, exportWeb, root, serveDist, startDevApi } from './lib.mjs';
+import { checkPorts, chromiumArgs, chromiumPath, endCleanly, exportPlatform, exportWeb, portSetting, root, serveDist, startDevApi } from './lib.mjs';
 
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 3200);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8290);
-const BLANK_PORT = APP_PORT + 1;
+endCleanly();
+
+const ports = {
+  api: portSetting('BENCH_API_PORT', 3200),
+  app: portSetting('BENCH_APP_PORT', 8290),
+  blank: portSetting('BENCH_APP_PORT', 8290, { offset: 1, note: 'the blank app’s, the one after BENCH_APP_PORT' }),
+};
+const API_PORT = ports.api.port;
+const APP_PORT = ports.app.port;
+const BLANK_PORT = ports.blank.port;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const apiUrl = `http://127.0.0.1:${API_PORT}`;
 const BLANK = join(root, 'bench/blank');
@@ -20,6 +27,8 @@ const DEMO_EMAIL = 'amara.okafor@example.org';
 const DEMO_PASSWORD = 'tulva-demo-2026';
 
 const BUDGETS = { webJs: 2.5, androidJs: 2.2, firstScreenThrottled: 1.7 };
+
+await checkPorts(Object.values(ports));
 
 const work = mkdtempSync(join(tmpdir(), 'tulva-bench-'));
 const out = (name) => join(work, name);
@@ -51,9 +60,9 @@ const sizes = {
   blankAndroid: bytesOf(join(out('blank-android'), '_expo'), isAndroidBundle),
 };
 
-const api = await startDevApi(API_PORT);
-const appServer = await serveDist(out('app-web'), APP_PORT);
-const blankServer = await serveDist(out('blank-web'), BLANK_PORT);
+const api = await startDevApi(ports.api);
+const appServer = await serveDist(out('app-web'), ports.app);
+const blankServer = await serveDist(out('blank-web'), ports.blank);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 
 const newContext = () => browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-GB' });

@@ -40,8 +40,76 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a folder on localhost; unknown paths fall back to index.html (client-side routes). */
-export function serveDist(dir, port) {
+/** A failure the script explains in one sentence: printed alone, without a stack trace. */
+export class ScriptFailure extends Error {}
+
+/**
+ * Makes this process end as a script should: a `ScriptFailure` prints its sentence alone (any other error
+ * its stack) and exits with 1; Ctrl+C and SIGTERM end it with `stopCode`. Either way the development API
+ * it started stops with it (`startDevApi`), and the servers in this process close.
+ */
+export function endCleanly({ stopCode } = {}) {
+  process.on('uncaughtException', (error) => {
+    console.error(error instanceof ScriptFailure ? error.message : error);
+    process.exit(1);
+  });
+  for (const [signal, number] of [
+    ['SIGINT', 2],
+    ['SIGTERM', 15],
+  ]) {
+    process.once(signal, () => process.exit(stopCode ?? 128 + number));
+  }
+}
+
+/**
+ * A port the script listens on, read from the environment variable that sets it (`fallback` when unset),
+ * with the host it listens on and, for a port that follows from another, a `note` saying so.
+ */
+export function portSetting(variable, fallback, { host = '127.0.0.1', offset = 0, note, env = process.env } = {}) {
+  const raw = env[variable];
+  const port = (raw === undefined || raw === '' ? fallback : Number(raw)) + offset;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new ScriptFailure(`${variable} must be a port number from 1 to ${65535 - offset}, not “${raw}”.`);
+  }
+  return { port, variable, host, note };
+}
+
+/** The one sentence for a port the script cannot listen on, naming the variable that moves it. */
+function portProblem(setting, error) {
+  const what = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${error.code ?? error.message})`;
+  return new ScriptFailure(`${portName(setting)} ${what}: set ${setting.variable} to a free port.`);
+}
+
+const portName = (setting) => `Port ${setting.port}${setting.note ? ` (${setting.note})` : ''}`;
+
+function listenOn(server, setting) {
+  return new Promise((ok, fail) => {
+    const failed = (error) => fail(portProblem(setting, error));
+    server.once('error', failed);
+    server.listen(setting.port, setting.host, () => {
+      server.off('error', failed);
+      ok(server);
+    });
+  });
+}
+
+/**
+ * Fails with one sentence when a port the script will listen on is taken, or two of them are the same,
+ * so that it says so before it spends a minute building.
+ */
+export async function checkPorts(settings) {
+  for (const [i, setting] of settings.entries()) {
+    const same = settings.slice(0, i).find((other) => other.port === setting.port);
+    if (same) throw new ScriptFailure(`${portName(setting)} is also given by ${same.variable}: set ${setting.variable} to another port.`);
+  }
+  for (const setting of settings) {
+    const probe = await listenOn(createServer(), setting);
+    await new Promise((done) => probe.close(done));
+  }
+}
+
+/** Serves a folder on localhost; unknown paths fall back to index.html (client-side routes). Rejects when it cannot listen. */
+export function serveDist(dir, setting) {
   const base = resolve(root, dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -50,16 +118,22 @@ export function serveDist(dir, port) {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     res.end(readFileSync(file));
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return listenOn(server, { ...setting, host: '127.0.0.1' });
 }
 
-/** Starts the development API and resolves once it answers. */
-export async function startDevApi(port, env = {}) {
-  const child = spawn('npx', ['tsx', 'dev-api/server.ts'], {
+const API_START_MS = 30000;
+
+/**
+ * Starts the development API and resolves once its own process reports that it listens on the port, so
+ * a server left over from another run is never taken for it. Fails as soon as that process exits.
+ */
+export function startDevApi(setting, env = {}) {
+  // Node itself with tsx's loader, not npx: the child is the server, and it reports through the channel.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/server.ts'], {
     cwd: root,
     detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEV_API_PORT: String(port), ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, DEV_API_PORT: String(setting.port), DEV_API_HOST: setting.host, ...env },
   });
   const stop = () => {
     try {
@@ -69,18 +143,23 @@ export async function startDevApi(port, env = {}) {
     }
   };
   process.on('exit', stop);
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/health/ready`);
-      if (r.ok) return { child, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  throw new Error('the development API did not start');
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(() => {
+      stop();
+      fail(new ScriptFailure(`The development API did not start within ${API_START_MS / 1000} s.`));
+    }, API_START_MS);
+    child.on('message', (message) => {
+      clearTimeout(timer);
+      child.disconnect();
+      if (message.listening === setting.port) ok({ child, stop });
+      else fail(portProblem(setting, { code: message.failed }));
+    });
+    // 'close' rather than 'exit': it comes once the channel is read to its end, after any message.
+    child.once('close', (code, signal) => {
+      clearTimeout(timer);
+      fail(new ScriptFailure(`The development API stopped before it started (${signal ?? `exit code ${code}`}).`));
+    });
+  });
 }
 
 /** Debian's chromium, found on PATH or through CHROMIUM_PATH; never downloaded. */

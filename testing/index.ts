@@ -3,7 +3,7 @@
 // going back from a screen lands.
 // `@/testing/app` renders the whole app from its routes.
 export { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from './router';
-export { cacheNotified, enterText, loaded, press, pressAndWait, typeInto } from './actions';
+export { cacheNotified, enterText, loaded, press, pressAndWait, pressRepeatedly, typeInto } from './actions';
 export {
   control,
   devSession,

@@ -3,16 +3,21 @@ import * as Crypto from 'expo-crypto';
 import '@/core/api';
 import { newIdempotencyKey } from '@/shared';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: jest.fn(() => '0f8b2a7c-3d4e-4f60-9a1b-2c3d4e5f6a7b'),
-  getRandomValues: jest.fn((array: Uint8Array) => array.fill(0x11)),
-}));
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(), getRandomValues: jest.fn() }));
+
+const DEVICE_UUID = '0f8b2a7c-3d4e-4f60-9a1b-2c3d4e5f6a7b';
+
+// Each test starts from a working device source, whatever an earlier one made of it.
+beforeEach(() => {
+  jest.mocked(Crypto.randomUUID).mockReset().mockImplementation(() => DEVICE_UUID);
+  jest.mocked(Crypto.getRandomValues).mockReset().mockImplementation((array) => (array as Uint8Array).fill(0x11) as never);
+});
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('the device’s random source', () => {
   it('is installed once the app’s API client is loaded, so signed-in writes carry its keys', () => {
-    expect(newIdempotencyKey()).toBe('0f8b2a7c-3d4e-4f60-9a1b-2c3d4e5f6a7b');
+    expect(newIdempotencyKey()).toBe(DEVICE_UUID);
     expect(Crypto.randomUUID).toHaveBeenCalled();
   });
 

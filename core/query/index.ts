@@ -1,26 +1,9 @@
-export { STALE_TIME_MS, createQueryClient } from './client';
-export { QUERY_RETRIES, isDefiniteRefusal, retryRule } from './definite';
+// The query cache's public surface: the client and its device wiring for the root, the retry rule,
+// the hooks every area loads and saves through, and the key helper for data kept in every community.
+export { createQueryClient } from './client';
+export { retryRule } from './definite';
 export { connectQueryToDevice } from './device';
-export {
-  PAGE_SIZE,
-  authedGet,
-  fetchListPage,
-  useAuthedGet,
-  useAuthedPagedList,
-  useAuthedQuery,
-  type AuthedQueryOptions,
-  withQuery,
-  type ListPage,
-  type QueryParams,
-} from './authed';
+export { useAuthedPagedList, useAuthedQuery, withQuery } from './authed';
 export { inEveryCommunity } from './keys';
 export { usePublicQuery } from './public';
-export {
-  OFFLINE_MESSAGE,
-  explainChange,
-  useAuthedMutation,
-  type AuthedMutation,
-  type AuthedMutationOptions,
-  type MutationAttempt,
-  type SentChange,
-} from './mutation';
+export { useAuthedMutation } from './mutation';

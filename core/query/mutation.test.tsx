@@ -3,13 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiClientProvider } from '@/core/apiClient';
+import { explainChange } from '@/core/problems';
 import { SessionProvider, type SessionStore } from '@/core/session';
 import type { RouteModule } from '@/dev-api/context';
 import { ok, problem, unauthenticated } from '@/dev-api/http';
 import { routeModules } from '@/dev-api/routes';
 import type { ApiClient } from '@/shared';
 import { i18n } from '@/texts/i18n';
-import { devSession, endSessions } from '@/testing';
+import { cacheNotified, devSession, endSessions } from '@/testing';
 
 import { useAuthedQuery } from './authed';
 import { createQueryClient } from './client';
@@ -94,14 +95,17 @@ function wrapperFor(client: ApiClient | null, store: SessionStore, queryClient: 
 
 type Setup = Awaited<ReturnType<typeof setup>>;
 
-const postNote: AuthedMutationOptions<NoteInput, Note, 'text'>['request'] = async ({ client, options }, input) =>
+const postNote: AuthedMutationOptions<NoteInput, Note>['request'] = async ({ client, options }, input) =>
   (await client.post<Note>(NOTES_PATH, input, options)).data;
 
-function renderNoteMutation(setupResult: Setup, options: Partial<AuthedMutationOptions<NoteInput, Note, 'text'>> = {}) {
-  return renderHook(() => useAuthedMutation<NoteInput, Note, 'text'>({ request: postNote, fields: ['text'], ...options }), {
+function renderNoteMutation(setupResult: Setup, options: Partial<AuthedMutationOptions<NoteInput, Note>> = {}) {
+  return renderHook(() => useAuthedMutation<NoteInput, Note>({ request: postNote, ...options }), {
     wrapper: setupResult.wrapper,
   });
 }
+
+/** The failure as the notes form explains it, or null. */
+const explained = (error: unknown) => (error ? explainChange(error, { fields: ['text'] }) : null);
 
 const writes = (dev: Setup['dev']) => dev.requests.filter((r) => r.method === 'POST' && r.path === NOTES_PATH);
 const keysOf = (dev: Setup['dev']) => writes(dev).map((r) => r.headers['idempotency-key']);
@@ -161,12 +165,15 @@ describe('useAuthedMutation: idempotency keys', () => {
     await act(async () => {
       await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
     });
-    expect(result.current.problem?.message).toBe('Notes are closed.');
+    // The hook hears of the outcome in the cache's next batch of notifications.
+    await cacheNotified();
+    expect(explained(result.current.error)?.message).toBe('Notes are closed.');
     s.gate.closed = false;
     await act(async () => {
       await result.current.sendAsync({ text: 'a' });
     });
-    expect(result.current.problem).toBeNull();
+    await cacheNotified();
+    expect(explained(result.current.error)).toBeNull();
     expect(s.notes).toEqual([{ id: 'note_1', text: 'a' }]);
   });
 
@@ -206,7 +213,7 @@ describe('useAuthedMutation: offline', () => {
       await result.current.sendAsync({ text: 'a' }).catch(() => undefined);
     });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.problem).toEqual({ fields: {}, message: i18n.t('common:problem.network') });
+    expect(explained(result.current.error)).toEqual({ fields: {}, message: i18n.t('common:problem.network') });
     expect(s.dev.requests).toHaveLength(0);
   });
 
@@ -214,7 +221,9 @@ describe('useAuthedMutation: offline', () => {
     const s = await setup();
     onlineManager.setOnline(false);
     const { result } = renderNoteMutation(s, { whileOffline: 'wait' });
-    act(() => result.current.send({ text: 'later' }));
+    act(() => {
+      void result.current.send({ text: 'later' });
+    });
     await waitFor(() => expect(result.current.isPaused).toBe(true));
     expect(result.current.isPending).toBe(true);
     expect(s.dev.requests).toHaveLength(0);
@@ -262,11 +271,13 @@ describe('useAuthedMutation: the cache', () => {
         return () => cache.setQueryData(notesKey(), before);
       },
     });
-    act(() => result.current.send({ text: 'shown' }));
+    act(() => {
+      void result.current.send({ text: 'shown' });
+    });
     await waitFor(() => expect(s.queryClient.getQueryData(notesKey())).toEqual([{ id: 'draft', text: 'shown' }]));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(s.queryClient.getQueryData(notesKey())).toEqual([]);
-    expect(result.current.problem?.message).toBe(i18n.t('common:problem.server'));
+    expect(explained(result.current.error)?.message).toBe(i18n.t('common:problem.server'));
   });
 });
 
@@ -290,22 +301,24 @@ describe('useAuthedMutation: refusals', () => {
     { name: 'the area’s mapper explains a refusal without field errors', text: 'taken', explain: sentence, expected: { fields: {}, message: 'The area’s sentence.' } },
   ])('$name', async ({ text, explain, expected }) => {
     const s = await setup();
-    const { result } = renderNoteMutation(s, { explain });
-    expect(result.current.problem).toBeNull();
+    const { result } = renderNoteMutation(s);
+    expect(result.current.error).toBeNull();
     await act(async () => {
       await result.current.sendAsync({ text }).catch(() => undefined);
     });
-    expect(result.current.problem).toEqual(expected);
+    await cacheNotified();
+    expect(explainChange(result.current.error, { fields: ['text'], explain })).toEqual(expected);
   });
 
   it('gives the mapper every failure when the change has no fields', async () => {
     const s = await setup();
     const explain = jest.fn(() => 'Mapped.');
-    const { result } = renderHook(() => useAuthedMutation<NoteInput, Note>({ request: postNote, explain }), { wrapper: s.wrapper });
+    const { result } = renderHook(() => useAuthedMutation<NoteInput, Note>({ request: postNote }), { wrapper: s.wrapper });
     await act(async () => {
       await result.current.sendAsync({ text: '' }).catch(() => undefined);
     });
-    expect(result.current.problem).toEqual({ fields: {}, message: 'Mapped.' });
+    await cacheNotified();
+    expect(explainChange(result.current.error, { explain })).toEqual({ fields: {}, message: 'Mapped.' });
     expect(explain).toHaveBeenCalledWith(expect.objectContaining({ name: 'ApiError', status: 422 }));
   });
 });
@@ -350,7 +363,7 @@ describe('useAuthedMutation: reloading after a refusal', () => {
     await act(async () => {
       await result.current.create.sendAsync({ text: 'taken' }).catch(() => undefined);
     });
-    await waitFor(() => expect(result.current.create.problem).toEqual({ fields: {}, message: 'That note exists.' }));
+    await waitFor(() => expect(explained(result.current.create.error)).toEqual({ fields: {}, message: 'That note exists.' }));
     expect(result.current.list.isFetching).toBe(true);
     await waitFor(() => expect(result.current.list.isFetching).toBe(false));
   });

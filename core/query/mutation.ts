@@ -10,9 +10,8 @@ import {
 import { useCallback, useState } from 'react';
 
 import { requireClient, useApiClient } from '@/core/apiClient';
-import { explainProblem, type ExplainedProblem, type FieldNames, type FieldRules } from '@/core/problems';
 import { useSessionStore } from '@/core/session';
-import { ApiError, NetworkError, fieldErrors, intentKeys, type ApiClient, type CallOptions, type IntentKeys } from '@/shared';
+import { ApiError, NetworkError, intentKeys, type ApiClient, type CallOptions, type IntentKeys } from '@/shared';
 
 import { isDefiniteRefusal } from './definite';
 
@@ -29,7 +28,7 @@ export type MutationAttempt = {
 /** The variables of an authorised mutation: the caller's payload and the idempotency key it goes with. */
 export type SentChange<P> = { payload: P; idempotencyKey?: string };
 
-export type AuthedMutationOptions<P, D, F extends string> = {
+export type AuthedMutationOptions<P, D> = {
   /** Sends the change; it runs once more with a new token after a 401. */
   request: (attempt: MutationAttempt, payload: P) => Promise<D>;
   /**
@@ -54,37 +53,18 @@ export type AuthedMutationOptions<P, D, F extends string> = {
    * refusal shows at once.
    */
   invalidateOnRefusal?: (error: ApiError, payload: P) => readonly QueryKey[];
-  /** The form's fields: the refusal's field errors for them go under them, the rest into the alert's sentence. */
-  fields?: readonly F[];
-  /** The area's problem mapper, for a refusal without field errors; `explainProblem` otherwise. */
-  explain?: (error: unknown) => string;
 };
 
-export type AuthedMutation<P, D, F extends string> = Omit<UseMutationResult<D, Error, SentChange<P>>, 'mutate' | 'mutateAsync'> & {
-  /** Sends the payload; the callbacks run only while the caller is still shown. */
-  send: (payload: P, callbacks?: MutateOptions<D, Error, SentChange<P>>) => void;
+export type AuthedMutation<P, D> = Omit<UseMutationResult<D, Error, SentChange<P>>, 'mutate' | 'mutateAsync'> & {
+  /**
+   * Sends the payload; the callbacks run only while the caller is still shown. The promise settles,
+   * never failing, once the send has: a button given it ignores presses until then.
+   */
+  send: (payload: P, callbacks?: MutateOptions<D, Error, SentChange<P>>) => Promise<void>;
   sendAsync: (payload: P) => Promise<D>;
-  /** The last failure as the form shows it, or null. */
-  problem: ExplainedProblem<F> | null;
 };
 
-/**
- * A failure as a form shows it: field errors first (under the form's fields, through `names` where
- * the service calls them otherwise, placed by `rules`), then the area's mapper or `explainProblem`.
- */
-export function explainChange<F extends string>(
-  error: unknown,
-  fields: readonly F[],
-  explain?: (error: unknown) => string,
-  names?: FieldNames<F>,
-  rules?: FieldRules<F>,
-): ExplainedProblem<F> {
-  if (!explain) return explainProblem(error, fields, names, rules);
-  if (fields.length > 0 && error instanceof ApiError && fieldErrors(error.problem).length > 0) {
-    return explainProblem(error, fields, names, rules);
-  }
-  return { fields: {}, message: explain(error) };
-}
+const settled = () => undefined;
 
 /** Invalidates every query under the given key prefixes; settles once those in use have reloaded. */
 function invalidateAll(cache: QueryClient, prefixes: readonly QueryKey[] = []) {
@@ -104,12 +84,10 @@ function renewKeyAfterRefusal(keys: IntentKeys, error: unknown): void {
 /**
  * The one way a screen changes server data: through the session's `authed` call (a fresh token, one
  * repeat after a 401), with an idempotency key per unchanged payload until it succeeds or is refused,
- * the offline rule, the cache writes and invalidations, and the refusal explained for the form.
+ * the offline rule, and the cache writes and invalidations. A form explains the refusal with `explainChange`.
  */
-export function useAuthedMutation<P, D = unknown, F extends string = never>(
-  options: AuthedMutationOptions<P, D, F>,
-): AuthedMutation<P, D, F> {
-  const { request, freshKeys = false, whileOffline = 'fail', optimistic, update, invalidate, invalidateOnRefusal, fields = [], explain } = options;
+export function useAuthedMutation<P, D = unknown>(options: AuthedMutationOptions<P, D>): AuthedMutation<P, D> {
+  const { request, freshKeys = false, whileOffline = 'fail', optimistic, update, invalidate, invalidateOnRefusal } = options;
   const store = useSessionStore();
   const client = useApiClient();
   const cache = useQueryClient();
@@ -138,14 +116,17 @@ export function useAuthedMutation<P, D = unknown, F extends string = never>(
     },
   });
 
-  const { mutate, mutateAsync } = mutation;
+  const { mutateAsync } = mutation;
   const sent = useCallback(
     (payload: P): SentChange<P> => (freshKeys ? { payload } : { payload, idempotencyKey: keys.keyFor(payload) }),
     [freshKeys, keys],
   );
-  const send = useCallback((payload: P, callbacks?: MutateOptions<D, Error, SentChange<P>>) => mutate(sent(payload), callbacks), [mutate, sent]);
+  // As `mutate` does, with the settling kept: the failure shows through the mutation's state and callbacks.
+  const send = useCallback(
+    (payload: P, callbacks?: MutateOptions<D, Error, SentChange<P>>) => mutateAsync(sent(payload), callbacks).then(settled, settled),
+    [mutateAsync, sent],
+  );
   const sendAsync = useCallback((payload: P) => mutateAsync(sent(payload)), [mutateAsync, sent]);
 
-  const problem = mutation.error ? explainChange(mutation.error, fields, explain) : null;
-  return { ...mutation, send, sendAsync, problem };
+  return { ...mutation, send, sendAsync };
 }

@@ -1,8 +1,20 @@
 /**
  * @jest-environment jsdom
  */
-import { SPEAK_DELAY_MS, SPEAK_HOLD_MS } from './liveRegion';
-import { describedByRef, focusWrongField, holdAsWrong, invalidFieldProps, moveFocusTo, sendRefused, speak } from './index.web';
+import { LIVE_REGION_ID, SPEAK_HOLD_MS } from './liveRegion';
+import {
+  describedByProps,
+  describedByRef,
+  focusWrongField,
+  holdAsWrong,
+  invalidFieldProps,
+  moveFocusTo,
+  openedPanel,
+  prepareSpeaking,
+  sendRefused,
+  speak,
+  speakShownAlert,
+} from './index.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,6 +37,12 @@ describe('the web build’s accessibility helpers', () => {
     describedByRef('detail-1')?.(box);
     expect(box.getAttribute('aria-describedby')).toBe('detail-1');
     expect(describedByRef(undefined)).toBeUndefined();
+  });
+
+  it('tie a helper line to its field, and leave an alert that has just shown to say itself', () => {
+    expect(describedByProps('field-message-a1')).toEqual({ 'aria-describedby': 'field-message-a1' });
+    speakShownAlert('Check the fields.');
+    expect(document.getElementById(LIVE_REGION_ID)?.children).toHaveLength(0);
   });
 });
 
@@ -87,40 +105,91 @@ describe('the focus after a change of the screen', () => {
   });
 });
 
-describe('speaking on the web build', () => {
-  // The region's root is closed to the page: the test keeps the one the browser hands out.
-  const roots: ShadowRoot[] = [];
-  const attach = HTMLElement.prototype.attachShadow;
-  beforeAll(() => {
-    jest.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
-      const root = attach.call(this, init);
-      roots.push(root);
-      return root;
-    });
-  });
-  afterAll(() => jest.restoreAllMocks());
-  const region = () => roots.flatMap((root) => [...root.querySelectorAll('[aria-live="polite"]')]);
-  const lines = () => [...(region()[0]?.children ?? [])].map((line) => line.textContent);
+describe('a panel that a control opens, on the web build', () => {
+  type Keys = { onKeyDownCapture: (event: object) => void };
+  /** An opener and a field inside its panel; the panel is opened from the opener, and the focus then goes into it. */
+  function opened() {
+    document.body.innerHTML = '<button id="opener"></button><div id="panel"><input id="inside" /></div>';
+    // The test's page lays nothing out: the opener counts as drawn.
+    document.getElementById('opener')!.getClientRects = () => [{}] as unknown as DOMRectList;
+    const close = jest.fn();
+    const panel = openedPanel(close, { current: null });
+    document.getElementById('opener')!.focus();
+    panel.opening();
+    document.getElementById('inside')!.focus();
+    const key = (key: string, mods: object = {}) => {
+      const preventDefault = jest.fn();
+      (panel.keys as Keys).onKeyDownCapture({ key, altKey: false, ctrlKey: false, metaKey: false, shiftKey: false, ...mods, preventDefault });
+      return preventDefault;
+    };
+    return { close, key, panel };
+  }
+  const focused = () => document.activeElement?.id;
 
-  it('adds each text to one polite live region a moment later, the same text twice as two lines, and clears them', () => {
-    document.body.innerHTML = '';
-    speak('Copied');
-    speak('Copied');
+  it('closes on Escape inside it and gives the focus back to the control that opened it', () => {
+    const { close, key } = opened();
+    expect(key('Escape')).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(focused()).toBe('opener');
+  });
+
+  it('gives the focus back when closed by its own button too, unless the opener is gone', () => {
+    const first = opened();
+    first.panel.close();
+    jest.runAllTimers();
+    expect(focused()).toBe('opener');
+
+    const second = opened();
+    document.getElementById('opener')!.remove();
+    second.panel.close();
+    jest.runAllTimers();
+    expect(second.close).toHaveBeenCalledTimes(1);
+    expect(focused()).toBe('inside');
+  });
+
+  it('leaves other keys, and Escape with a modifier, to the page', () => {
+    const { close, key } = opened();
+    expect(key('Enter')).not.toHaveBeenCalled();
+    expect(key('Escape', { shiftKey: true })).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('speaking on the web build', () => {
+  const region = () => document.querySelectorAll('[aria-live="polite"]');
+  const lines = () => [...(document.getElementById(LIVE_REGION_ID)?.children ?? [])].map((line) => line.textContent);
+
+  it('has its polite live region on the page before the first message, beside the app and out of sight', () => {
+    const app = document.body.appendChild(document.createElement('div'));
+    prepareSpeaking();
+    prepareSpeaking();
+    expect(region()).toHaveLength(1);
+    const made = region()[0] as HTMLElement;
+    expect(made.parentElement).toBe(document.body);
+    expect(app.contains(made)).toBe(false);
+    expect(made.style).toMatchObject({ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden' });
     expect(lines()).toEqual([]);
-    jest.advanceTimersByTime(SPEAK_DELAY_MS);
+  });
+
+  it('adds each text to the one polite live region at once, the same text twice as two lines, and clears them', () => {
+    speak('Copied');
+    speak('Copied');
     expect(lines()).toEqual(['Copied', 'Copied']);
+    jest.advanceTimersByTime(SPEAK_HOLD_MS / 2);
     speak('Saved.');
-    jest.advanceTimersByTime(SPEAK_DELAY_MS);
     expect(region()).toHaveLength(1);
     expect(lines()).toEqual(['Copied', 'Copied', 'Saved.']);
-    jest.advanceTimersByTime(SPEAK_HOLD_MS);
+    jest.advanceTimersByTime(SPEAK_HOLD_MS / 2);
+    expect(lines()).toEqual(['Saved.']);
+    jest.advanceTimersByTime(SPEAK_HOLD_MS / 2);
     expect(lines()).toEqual([]);
   });
 
-  it('keeps what it says out of the page’s own text', () => {
+  it('makes the region again should the page have lost it', () => {
+    document.body.innerHTML = '';
     speak('Copied');
-    jest.advanceTimersByTime(SPEAK_DELAY_MS);
+    expect(region()).toHaveLength(1);
     expect(lines()).toEqual(['Copied']);
-    expect(document.body.textContent).not.toContain('Copied');
   });
 });

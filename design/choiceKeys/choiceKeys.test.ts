@@ -1,4 +1,4 @@
-import { checkboxKeys, radioKeys, radioTabStop, type RadioState } from './index';
+import { checkboxKeys, radioKeys, radioTabStop, toolbarKeys, toolKeys, type RadioState } from './index';
 
 const on: RadioState = { checked: true };
 const off: RadioState = { checked: false };
@@ -17,9 +17,11 @@ describe('radioTabStop', () => {
   });
 });
 
-describe('the keys of radios and check boxes on Android', () => {
+describe('the keys of radios, check boxes and toolbars on Android', () => {
   it('add nothing: Android moves between them with its own focus', () => {
     expect(radioKeys(false)).toEqual({});
     expect(checkboxKeys()).toEqual({});
+    expect(toolbarKeys()).toEqual({});
+    expect(toolKeys(true, () => undefined)).toEqual({});
   });
 });

@@ -13,3 +13,13 @@ export function radioKeys(_tabStop: boolean): object {
 export function checkboxKeys(): object {
   return {};
 }
+
+/** The keys of a toolbar's own view. */
+export function toolbarKeys(): object {
+  return {};
+}
+
+/** The keys of one tool of a toolbar. */
+export function toolKeys(_tabStop: boolean, _onFocus: () => void): object {
+  return {};
+}

@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { invalidFieldProps } from '../a11y';
-import { FieldLabel, FieldMessage, useFieldError, useFieldIds } from '../fieldParts';
+import { FigureText } from '../figureText';
+import { FieldLabel, FieldMessage, focusRing, useFieldError, useFieldFocus, useFieldIds } from '../fieldParts';
 import { radius, size, space, useTheme } from '../theme';
-import { ICON_STROKE, Text } from '../ui';
+import { ICON_STROKE } from '../ui';
 import { leastWidth } from './leastWidth';
 import { pickerText, type PickerMode } from './pickerText';
 
@@ -67,6 +68,7 @@ export function DateTimeFieldFrame({
   const Icon = mode === 'date' ? Calendar : Clock;
   const { messageId } = useFieldIds('picker');
   const control = useRef<View>(null);
+  const { focused, handlers } = useFieldFocus();
   useFieldError(error, control);
 
   return (
@@ -81,6 +83,7 @@ export function DateTimeFieldFrame({
           accessibilityHint={mode === 'date' ? t('field.opensCalendar') : t('field.opensClock')}
           {...(error ? invalidFieldProps(messageId) : null)}
           onPress={onPress}
+          {...handlers}
           style={({ pressed }) => ({
             flexDirection: 'row',
             alignItems: 'center',
@@ -91,12 +94,15 @@ export function DateTimeFieldFrame({
             borderColor: error ? colour['status-danger-fg'] : colour['border-control'],
             paddingHorizontal: error ? 11 : 12,
             backgroundColor: pressed ? colour['action-secondary-hover'] : colour['bg-surface'],
+            // The border does not change with the focus: a ring shows it, in every state.
+            ...(focused ? focusRing(colour) : null),
           })}
         >
           <Icon size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />
-          <Text variant="body-lg" numberOfLines={1} style={{ flexShrink: 1 }}>
+          {/* On one line, drawn smaller where the field is narrower than the date (a large zoom). */}
+          <FigureText variant="body-lg" numberOfLines={1} style={{ flexShrink: 1 }}>
             {shown}
-          </Text>
+          </FigureText>
         </Pressable>
         {overlay}
       </View>

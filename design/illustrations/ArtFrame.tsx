@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { duration, ease, useReducedMotion } from '@/design/motion';
+import { useEntranceStyle } from '@/design/motion';
 import type { Accent } from '@/design/theme';
 import { hiddenFromAssistiveTech } from '@/design/ui';
 
@@ -24,17 +23,7 @@ type ArtFrameProps = {
  * motion. Hidden from assistive technology: pictures here are decorative.
  */
 export function ArtFrame({ scene, accent, maxWidth, testID }: ArtFrameProps) {
-  const reduced = useReducedMotion();
-  const progress = useSharedValue(reduced ? 1 : 0);
-
-  useEffect(() => {
-    progress.value = reduced ? 1 : withTiming(1, { duration: duration.page, easing: ease.enter });
-  }, [progress, reduced]);
-
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * ART_RISE }],
-  }));
+  const style = useEntranceStyle({ rise: ART_RISE });
 
   return (
     <Animated.View

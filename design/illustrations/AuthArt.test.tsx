@@ -62,7 +62,7 @@ describe('ArtFrame', () => {
   });
 });
 
-// Last in the file: the setting, once read, stays known for the rest of the run.
+// The setting, once read, stays known until the next test: a second picture has it from its first frame.
 describe('under reduced motion', () => {
   it('shows the picture at once, opaque and in place, from the first frame', async () => {
     jest.useFakeTimers();

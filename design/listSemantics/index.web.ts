@@ -3,10 +3,16 @@ import type { ListFrameProps } from './types';
 export type { ListFrameProps } from './types';
 
 /**
- * On the web build a virtualised list's rows share one element with its header and footer, and a
- * list role there would own buttons and banners that are no list items; so the rows stay plain and
- * each carries its own name.
+ * On the web build a virtualised list's rows would share one element with its header and footer,
+ * where a list role would own buttons and banners that are no list items: a paged list's rows are
+ * drawn, all of them, as one list of their own instead.
  */
+export const virtualisesRows = false;
+
+/** Nothing: the web build draws no virtualised list frame. */
 export function listFrameProps(_label: string | undefined): ListFrameProps {
   return {};
 }
+
+/** A row that is read by its label alone, not pressable: a group may carry that name, a bare element may not. */
+export const labelledRowProps = { role: 'group' } as const;

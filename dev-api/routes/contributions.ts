@@ -329,7 +329,7 @@ function recordRoutes(app: Hono, api: DevApi, { slice, view }: Reads) {
 }
 
 /** Test control: set a contribution type's or a period's status (archive a type, close a period). */
-function contributionControls(app: Hono, api: DevApi, { slice }: Reads) {
+function contributionControls(app: Hono, { slice }: Reads) {
   app.post('/__dev/contributions', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const type = slice().types.find((t) => t.id === body.typeId);
@@ -348,6 +348,6 @@ export const contributionsArea: DevArea<ContributionsSlice> = {
     statementRoutes(app, api, reads);
     typeRoutes(app, api, reads);
     recordRoutes(app, api, reads);
-    contributionControls(app, api, reads);
+    contributionControls(app, reads);
   },
 };

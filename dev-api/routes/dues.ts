@@ -262,7 +262,7 @@ function claimRoutes(app: Hono, api: DevApi, { slice, today, statusOf, periodSta
  * Test control: a community's bank account (null for none), how its tickets name the storage
  * address, further dues items, and a period's state.
  */
-function duesControls(app: Hono, api: DevApi, { slice }: Reads) {
+function duesControls(app: Hono, { slice }: Reads) {
   app.post('/__dev/dues', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const communityId = typeof body.communityId === 'string' ? body.communityId : 'com_grace';
@@ -284,6 +284,6 @@ export const duesArea: DevArea<DuesSlice> = {
     claimListRoutes(app, api, reads);
     receiptRoutes(app, api, reads);
     claimRoutes(app, api, reads);
-    duesControls(app, api, reads);
+    duesControls(app, reads);
   },
 };

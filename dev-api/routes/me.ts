@@ -1,18 +1,10 @@
 import * as v from 'valibot';
 
-import {
-  DEFAULT_ROLE_GRANTS,
-  ENTITLEMENT_KEYS,
-  FEATURE_ENTITLEMENTS,
-  GRANTABLE_PERMISSIONS,
-  MVP_FEATURE_KEYS,
-  PLAN_ENTITLEMENTS,
-  type CommunityRole,
-  type EntitlementKey,
-} from '../../domain';
+import { ENTITLEMENT_KEYS, PLAN_ENTITLEMENTS } from '../../domain';
 import { checkQuery, fields, refuses } from '../checks';
 import type { RouteModule } from '../context';
 import { ok } from '../http';
+import { featuresOf, permissionsOf } from '../rights';
 import type { Community, Membership, Store, User } from '../store';
 
 /** The `account` of sign-in answers and of GET /api/v1/me. */
@@ -55,35 +47,6 @@ export function membershipView(membership: Membership, community: Community) {
     communityStatus: community.status,
     ...(community.closingAt ? { closesOn: community.closingAt.slice(0, 10) } : {}),
   };
-}
-
-const isCommunityRole = (role: string): role is CommunityRole => role in GRANTABLE_PERMISSIONS;
-
-/** The permissions a membership holds: its role's defaults, then the grants that role may be given. */
-export function permissionsOf(membership: Membership): string[] {
-  // A role outside the built-in four holds a member's defaults plus whatever was granted to it.
-  const role = isCommunityRole(membership.role) ? membership.role : 'member';
-  const defaults: readonly string[] = DEFAULT_ROLE_GRANTS[role];
-  const grantable: readonly string[] = isCommunityRole(membership.role) ? GRANTABLE_PERMISSIONS[role] : membership.grants;
-  const grants = membership.grants.filter((p) => grantable.includes(p) && !defaults.includes(p));
-  return [...defaults, ...grants];
-}
-
-const entitled = (community: Community, key: EntitlementKey) => {
-  const value = PLAN_ENTITLEMENTS[community.plan][key];
-  return value !== false && value !== 0;
-};
-
-/** The features of a community: fully on, and readable only. */
-export function featuresOf(community: Community): { features: string[]; readOnly: string[] } {
-  const readOnly = community.readOnlyFeatures ?? [];
-  const features =
-    community.features ??
-    [...MVP_FEATURE_KEYS, ...(community.pilots ?? [])].filter((key) => {
-      const needs = (FEATURE_ENTITLEMENTS as Record<string, EntitlementKey | undefined>)[key];
-      return (!needs || entitled(community, needs)) && !readOnly.includes(key);
-    });
-  return { features: [...features], readOnly: [...readOnly] };
 }
 
 /** GET /api/v1/me/capabilities for one active membership. */

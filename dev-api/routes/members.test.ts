@@ -1,3 +1,4 @@
+import type { CreateDevApiOptions } from '../app';
 import { DEMO_PASSWORD } from '../store';
 import { devApiClient } from '../testing';
 
@@ -51,8 +52,8 @@ describe('the demo directory', () => {
   });
 });
 
-async function signedIn(email: string) {
-  const dev = devApiClient();
+async function signedIn(email: string, api: CreateDevApiOptions = {}) {
+  const dev = devApiClient(api);
   const answer = await dev.client.post<{ tokens: { accessToken: string } }>('/api/v1/auth/sign-in', { email, password: DEMO_PASSWORD });
   const options = { accessToken: answer.data.tokens.accessToken };
   return {
@@ -100,4 +101,24 @@ describe('the member administration routes', () => {
     await expect(amara.post('/api/v1/communities/com_alumni/ownership-transfers/own_alumni_amara/decline')).rejects.toEqual(refusal({ reason: 'offer_not_open' }));
     await expect(amara.get('/api/v1/communities/com_alumni/ownership-transfers/open')).resolves.toMatchObject({ data: null });
   });
+
+  // Seeded late in a UTC day, at its start, and on the last evening of a year.
+  it.each(['2027-02-28T22:50:00.000Z', '2027-06-15T00:05:00.000Z', '2028-12-31T23:30:00.000Z'])(
+    'seeds offers still open days after a store seeded at %s, each until 18:00 UTC',
+    async (seededAt) => {
+      const now = Date.parse(seededAt);
+      const amara = await signedIn('amara.okafor@example.org', { now: () => now });
+      const daysLeft = async (communityId: string) => {
+        const { data } = (await amara.get(`/api/v1/communities/${communityId}/ownership-transfers/open`)) as { data: { expiresAt: string } | null };
+        expect(data?.expiresAt).toMatch(/T18:00:00\.000Z$/);
+        return (Date.parse(data!.expiresAt) - now) / 86_400_000;
+      };
+      const grace = await daysLeft('com_grace');
+      expect(grace).toBeGreaterThan(10);
+      expect(grace).toBeLessThanOrEqual(11.75);
+      const alumni = await daysLeft('com_alumni');
+      expect(alumni).toBeGreaterThan(7);
+      expect(alumni).toBeLessThanOrEqual(8.75);
+    },
+  );
 });

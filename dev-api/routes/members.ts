@@ -6,9 +6,8 @@ import { checkBody, checkQuery, fieldError, fields, refuses, stringList } from '
 import type { DevApi, DevArea } from '../context';
 import { forbidden, invalid, jsonBody, notFound, ok, paged, problem } from '../http';
 import { memberName } from '../names';
-import { access } from '../rights';
+import { access, featuresOf, permissionsOf } from '../rights';
 import type { Community, Membership, MembershipStatus, Store } from '../store';
-import { featuresOf, permissionsOf } from './me';
 import { GROUPS, seedOffers, type DevGroup, type Offer } from './membersSeed';
 import { administratorPlaces, changeBilling, isLeaderRole, limitAdministrators, type BillingRecord } from './plan';
 
@@ -49,7 +48,7 @@ const GRANTS_CHANGE = fields({ permissions: stringList('Give a list of permissio
 const TITLE_INVALID = refuses('INVALID', 'Give a title of at most 80 characters.');
 const TITLE_CHANGE = fields({ displayTitle: v.nullable(v.pipe(v.string(TITLE_INVALID), v.maxLength(80, TITLE_INVALID))) });
 
-const seed = (): MembersSlice => ({ groups: GROUPS.map((g) => ({ ...g, memberIds: [...g.memberIds] })), offers: seedOffers() });
+const seed = (now: number): MembersSlice => ({ groups: GROUPS.map((g) => ({ ...g, memberIds: [...g.memberIds] })), offers: seedOffers(now) });
 
 /** The name of a group, for an audience that lists it; a group since removed says so. */
 export const groupName = (store: Store, groupId: string) => store.members.groups.find((g) => g.id === groupId)?.name ?? 'Removed group';

@@ -125,10 +125,15 @@ export type Offer = {
   status: 'open' | 'accepted' | 'declined' | 'cancelled';
 };
 
-/** The open offers of the demo. */
-export const seedOffers = (): Offer[] => [
+const DAY_MS = 86_400_000;
+
+/** 18:00 UTC (19:00 in Lagos) `days` after the UTC day of `now`, as an ISO instant. */
+const eveningAfter = (now: number, days: number) => new Date((Math.floor(now / DAY_MS) + days) * DAY_MS + 18 * 3_600_000).toISOString();
+
+/** The open offers of the demo, open for some days after the moment the store is seeded. */
+export const seedOffers = (now: number): Offer[] => [
   // Sent by the demo's owner in Grace Chapel, waiting for Ngozi's answer.
-  { id: 'own_grace_ngozi', communityId: 'com_grace', fromMembershipId: 'mem_amara_grace', toMembershipId: 'mem_ngozi_grace', expiresAt: '2027-01-08T18:00:00.000Z', senderBecomes: 'owner', status: 'open' },
+  { id: 'own_grace_ngozi', communityId: 'com_grace', fromMembershipId: 'mem_amara_grace', toMembershipId: 'mem_ngozi_grace', expiresAt: eveningAfter(now, 11), senderBecomes: 'owner', status: 'open' },
   // Made to Amara in the alumni, whose owner steps back to member.
-  { id: 'own_alumni_amara', communityId: 'com_alumni', fromMembershipId: 'mem_folake_alumni', toMembershipId: 'mem_amara_alumni', expiresAt: '2027-01-05T18:00:00.000Z', senderBecomes: 'member', status: 'open' },
+  { id: 'own_alumni_amara', communityId: 'com_alumni', fromMembershipId: 'mem_folake_alumni', toMembershipId: 'mem_amara_alumni', expiresAt: eveningAfter(now, 8), senderBecomes: 'member', status: 'open' },
 ];

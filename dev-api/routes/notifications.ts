@@ -133,7 +133,7 @@ function preferenceRoutes(app: Hono, api: DevApi, { slice, switchedOff, preferen
 }
 
 /** Test control: switch notifications off or on, and give a user a number of unread notifications. */
-function notificationControls(app: Hono, api: DevApi, { slice, now }: Reads) {
+function notificationControls(app: Hono, { slice, now }: Reads) {
   app.post('/__dev/notifications', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const notifications = slice();
@@ -167,6 +167,6 @@ export const notificationsArea: DevArea<NotificationsSlice> = {
     const reads = notificationReads(api);
     notificationRoutes(app, api, reads);
     preferenceRoutes(app, api, reads);
-    notificationControls(app, api, reads);
+    notificationControls(app, reads);
   },
 };

@@ -6,8 +6,8 @@ import { checkBody, fieldError, fields, refuses } from '../checks';
 import type { DevApi, DevArea, Member } from '../context';
 import { forbidden, jsonBody, notFound, ok, problem } from '../http';
 import { memberName } from '../names';
+import { featuresOf, permissionsOf } from '../rights';
 
-import { featuresOf, permissionsOf } from './me';
 
 export type DevGender = 'male' | 'female';
 
@@ -265,7 +265,7 @@ function overviewOf(api: DevApi, p: DevPartnership, membershipId: string) {
  * The refusal for a member who may not see partnership here, or may not change it when `writing`;
  * null when the request may go on.
  */
-function refusal(c: Context, api: DevApi, member: Member, writing: boolean) {
+function refusal(c: Context, member: Member, writing: boolean) {
   const { community, membership } = member;
   if (!permissionsOf(membership).includes('partnership.read')) return forbidden(c);
   const { features, readOnly } = featuresOf(community);
@@ -294,7 +294,7 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
     const member = api.requireMember();
 
     app.get(base, member, (c) => {
-      const refused = refusal(c, api, c.var.member, false);
+      const refused = refusal(c, c.var.member, false);
       if (refused) return refused;
       const { community, membership } = c.var.member;
       const p = partnershipOf(api, community.id) ?? emptyPartnership(community.id);
@@ -302,7 +302,7 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
     });
 
     app.put(`${base}/vote`, member, async (c) => {
-      const refused = refusal(c, api, c.var.member, true);
+      const refused = refusal(c, c.var.member, true);
       if (refused) return refused;
       const checked = await checkBody(c, VOTE);
       if (checked.refusal) return checked.refusal;
@@ -323,7 +323,7 @@ export const partnershipArea: DevArea<PartnershipSlice> = {
     });
 
     app.put(`${base}/gender`, member, async (c) => {
-      const refused = refusal(c, api, c.var.member, true);
+      const refused = refusal(c, c.var.member, true);
       if (refused) return refused;
       const checked = await checkBody(c, GENDER);
       if (checked.refusal) return checked.refusal;

@@ -3,8 +3,8 @@ import type { Hono } from 'hono';
 import { PLAN_ENTITLEMENTS } from '../../domain';
 import type { DevApi, DevArea } from '../context';
 import { forbidden, notFound, ok } from '../http';
+import { featuresOf, permissionsOf } from '../rights';
 import type { Community, CoreStore, Store } from '../store';
-import { featuresOf, permissionsOf } from './me';
 
 // The community's plan: its billing state and the places it uses, and the administrator places the
 // members area counts before it gives someone a leader's role.

@@ -2,7 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 
 import type { Account, TokenSet } from '@/core/session';
 import { DEMO_PASSWORD } from '@/dev-api/store';
-import { act, control, devSession, endSessions, fireEvent, pressAndWait, renderScreens, reportOnline, screen, sent, typeInto, waitFor, type DevSession } from '@/testing';
+import { Text } from '@/design/ui';
+import { act, control, devSession, endSessions, expectBackToParent, fireEvent, pressAndWait, renderScreens, reportOnline, screen, sent, typeInto, waitFor, WAYS_IN, type DevSession } from '@/testing';
 import { account } from '@/texts/account';
 import { common } from '@/texts/common';
 
@@ -38,6 +39,15 @@ async function open(email: string, prepare?: (s: DevSession) => unknown) {
   renderScreens(session, { 'delete-account': DeleteAccountScreen }, '/delete-account');
   await screen.findByText(texts.confirmTitle);
 }
+
+// Your data opens it; opened from its address or after a reload, Cancel leads there too.
+describe.each(WAYS_IN)('Cancel on the screen %s', (_, fromParent) => {
+  it('lands on Your data, once', async () => {
+    session = await signedIn('chidi.nwosu@example.org');
+    const routes = { 'your-data': () => <Text>Your data</Text>, 'delete-account': DeleteAccountScreen };
+    await expectBackToParent((url) => renderScreens(session, routes, url), { url: '/delete-account', parent: '/your-data', button: common.action.cancel }, fromParent);
+  });
+});
 
 const bodies = () => sent(session, DELETION, 'POST').map((r) => r.json);
 

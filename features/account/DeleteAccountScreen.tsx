@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,9 @@ import { FormAlert, PasswordField, sendRefused, TextField } from '@/design/field
 import { IconTile } from '@/design/iconTile';
 import { Screen, useOnline } from '@/design/screen';
 import { radius, space, useTheme } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Banner, Button, Text } from '@/design/ui';
+import { useGoBack } from '@/features/navigation';
 
 import { deletionDueDate, longDate, type DeletionField, type DeletionProblem, type DeletionRequest } from './deletionData';
 import { deletionProblem } from './problems';
@@ -18,7 +19,8 @@ import { useRequestDeletion } from './queries';
 /** Deletes the account with the password and, with two-step verification on, a code; the session then ends. */
 export function DeleteAccountScreen() {
   const { t } = useTranslation('account');
-  const router = useRouter();
+  // Opened from its address or after a reload, there is nothing behind it: Your data is where it is opened from.
+  const goBack = useGoBack('/your-data');
   const store = useSessionStore();
   // Still drawn for a moment after the session has ended: the last account keeps it whole.
   const mfa = useLastAccount()?.mfaEnabled ?? false;
@@ -76,9 +78,9 @@ export function DeleteAccountScreen() {
     <Screen>
       <View style={{ gap: space['3'] }}>
         <IconTile icon={UserX} tone="danger" large />
-        <Text variant="h2" colour="text-heading" accessibilityRole="header">
+        <HeadingText variant="h2" colour="text-heading">
           {t('data.delete.confirmTitle')}
-        </Text>
+        </HeadingText>
         <Text>{t('phone.data.confirmBody', { date: longDate(dueDate) })}</Text>
       </View>
       {problem?.kind === 'form' ? <FormAlert>{problem.message}</FormAlert> : null}
@@ -128,7 +130,7 @@ export function DeleteAccountScreen() {
         <Button variant="danger" fullWidth busy={deletion.isPending} disabled={!online} onPress={() => void submit()}>
           {deletion.isPending ? t('phone.data.deleting') : t('data.delete.confirm')}
         </Button>
-        <Button variant="ghost" fullWidth onPress={() => router.back()}>
+        <Button variant="ghost" fullWidth onPress={goBack}>
           {t('common:action.cancel')}
         </Button>
         {!online ? (

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { explainChange } from '@/core/query';
+import { explainChange, formMessages } from '@/core/problems';
 import { DateTimeField, FormAlert, sendRefused, TextField } from '@/design/fields';
 import { space } from '@/design/theme';
 import { Button, Text } from '@/design/ui';
@@ -44,8 +44,7 @@ export function DetailsPanel({ profile }: { profile: Profile }) {
       setValues(valuesOf(answer));
       setSaved(true);
     } catch (error) {
-      const { fields, message } = explainChange(error, DETAIL_FIELDS, (failure) => profileProblem(failure, 'change'));
-      setErrors(message === null ? fields : { ...fields, form: message });
+      setErrors(formMessages(explainChange(error, { fields: DETAIL_FIELDS, explain: (failure) => profileProblem(failure, 'change') })));
     }
   };
 
@@ -118,7 +117,7 @@ export function DetailsPanel({ profile }: { profile: Profile }) {
           </Button>
         </View>
       )}
-      <Button variant="primary" fullWidth disabled={empty} busy={saving} onPress={() => void submit()}>
+      <Button variant="primary" fullWidth disabled={empty} busy={saving} onPress={submit}>
         {t('profile.details.save')}
       </Button>
       <StatusLine>{saved && empty ? t('profile.details.saved') : ''}</StatusLine>

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { Alert, type AlertButton } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 import { home } from '@/texts/home';
 import { notifications } from '@/texts/notifications';
 
@@ -23,6 +23,12 @@ async function open(email: string, prepare?: (s: DevSession) => unknown) {
   const router = renderScreens(session, { more: MoreScreen, profile: () => null }, '/more', { community: { stored: 'com_grace' } });
   await screen.findByText(more.webNote);
   return router;
+}
+
+/** Everything the screen asked for has come, and the screen has heard of it. */
+async function settled() {
+  await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+  await cacheNotified();
 }
 
 const rowsOf = (label: string) => {
@@ -49,7 +55,7 @@ describe('the lists', () => {
 
   it('leave the community list out without a community', async () => {
     await open('kemi.lawal@example.org');
-    await waitMs(50);
+    await settled();
     expect(rowsOf(more.community)).toBeNull();
     expect(rowsOf(more.account)).toHaveLength(2);
   });
@@ -60,7 +66,7 @@ describe('the lists', () => {
     expect(screen.getByText('99+', { includeHiddenElements: true })).toBeOnTheScreen();
     await endSessions();
     await open('amara.okafor@example.org', (s) => control(s).post('/__dev/notifications', { off: true }));
-    await waitMs(50);
+    await settled();
     expect(rowsOf(notifications.bell.label)).toBeNull();
   });
 

@@ -19,7 +19,7 @@ import { useUploadPhoto } from './photoUpload';
 import { profileProblem } from './problems';
 import { PHOTO_TYPES, toPhoto, type Profile } from './profile';
 import { useSaveProfile } from './queries';
-import { keepsWords, stacksWhenNarrow } from '@/design';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 
 /** The large avatar, arriving with a small pop each time its picture changes; dimmed while it develops. */
 function ArrivingAvatar({ name, uri, localUri, developing }: { name: string; uri: string | null; localUri: string | null; developing: boolean }) {

@@ -256,14 +256,15 @@ describe('the photo', () => {
 });
 
 describe('the time zone', () => {
-  it('follows the phone once switched on, sending null, and shows the phone’s zone after the answer', async () => {
+  // A double click switches it on twice before the switch is drawn again.
+  it.each([1, 2])('follows the phone once switched on (%d time(s) in a row), sending null once, and shows the phone’s zone after the answer', async (times) => {
     await open('ngozi.eze@example.org');
     expect(screen.getByText(account.phone.profile.keptAt.replace('{{zone}}', 'London (Europe)'))).toBeOnTheScreen();
     const toggle = screen.getByRole('switch', { name: account.phone.profile.followPhone });
     expect(toggle).toHaveProp('value', false);
     const sessionBefore = session.store.getState();
     await act(async () => {
-      fireEvent(toggle, 'valueChange', true);
+      for (let i = 0; i < times; i += 1) fireEvent(toggle, 'valueChange', true);
     });
     await waitFor(() => expect(screen.getByRole('switch', { name: account.phone.profile.followPhone })).toHaveProp('value', true));
     expect(patches()).toEqual([{ timeZone: null }]);

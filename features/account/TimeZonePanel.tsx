@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { viewerTimeZone } from '@/core/time';
 import { Switch } from '@/design/switch';
 import { space } from '@/design/theme';
-import { Banner, Text } from '@/design/ui';
+import { Banner, Text, useOnePress } from '@/design/ui';
 
 import { Panel } from './parts';
 import { profileProblem } from './problems';
@@ -20,7 +20,7 @@ export function TimeZonePanel({ profile }: { profile: Profile }) {
   const line = profile.timeZone
     ? t('phone.profile.keptAt', { zone: zoneLabel(profile.timeZone) })
     : t('phone.profile.now', { zone: zoneLabel(viewerTimeZone()) });
-  const toggle = (on: boolean) => save.send({ timeZone: on ? null : viewerTimeZone() });
+  const toggle = useOnePress((on: boolean) => save.send({ timeZone: on ? null : viewerTimeZone() }), save.isPending);
   return (
     <Panel icon={Globe} title={t('profile.place.heading')} description={t('profile.place.intro')}>
       <View style={{ gap: space['1'] }}>
@@ -41,7 +41,7 @@ export function TimeZonePanel({ profile }: { profile: Profile }) {
             {line}
           </Text>
         </View>
-        <Switch value={follows} onValueChange={toggle} disabled={save.isPending} accessibilityLabel={t('phone.profile.followPhone')} />
+        <Switch value={follows} onValueChange={toggle} busy={save.isPending} accessibilityLabel={t('phone.profile.followPhone')} />
       </View>
       {save.isError ? (
         <Banner tone="danger" announce>

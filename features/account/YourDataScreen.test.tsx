@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { AccessibilityInfo, Linking } from 'react-native';
 
-import { act, control, devSession, endSessions, pressAndWait, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, control, devSession, endSessions, pressAndWait, pressRepeatedly, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 import { account } from '@/texts/account';
 import { common } from '@/texts/common';
 
@@ -100,6 +100,14 @@ describe('the copies', () => {
     await screen.findByText(texts.export.ready);
     await pressAndWait(texts.export.download);
     expect(await screen.findByText(account.phone.data.cantOpen)).toBeOnTheScreen();
+  });
+
+  it('makes one copy at a double press, and shows it being made with no refusal of a second', async () => {
+    await open('chidi.nwosu@example.org');
+    await pressRepeatedly(texts.export.make);
+    expect(await screen.findByText(texts.export.pending)).toBeOnTheScreen();
+    expect(sent(session, EXPORTS, 'POST')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a refused request above the make button and leaves the list as it was', async () => {

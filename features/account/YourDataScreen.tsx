@@ -59,7 +59,7 @@ function ExportPanel() {
 
   const make = () => {
     setProblem(null);
-    request.send(undefined, { onError: (error) => setProblem(exportProblem(error, 'request')) });
+    return request.send(undefined, { onError: (error) => setProblem(exportProblem(error, 'request')) });
   };
 
   return (

@@ -1,6 +1,5 @@
-// The account area's public surface: the profile and its theme for the navigator, and the
-// pending-deletion details that sign-in reads.
+// The account area's public surface: the profile's first value and its theme for the shell's root and
+// navigator, and the pending-deletion details and date that sign-in reads.
 export { longDate, pendingDeletionOf } from './deletionData';
-export { type Profile } from './profile';
-export { PROFILE_KEY, seedProfile, useProfile } from './queries';
+export { seedProfile } from './queries';
 export { useProfileTheme } from './theme';

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { Card } from '@/design/card';
 import { IconTile } from '@/design/iconTile';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { radius, space, useTheme } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Text, type LineIcon } from '@/design/ui';
 
 /** A titled card of the account screens; its danger form marks a step that cannot be undone. */
@@ -22,29 +24,27 @@ export function Panel({
 }) {
   const { colour } = useTheme();
   return (
-    <View
+    <Card
       style={{
-        borderWidth: 1,
         borderColor: colour[danger ? 'status-danger-bg' : 'border-subtle'],
         borderRadius: radius.xl,
         backgroundColor: colour['bg-raised'],
-        padding: space['4'],
         gap: space['4'],
       }}
     >
       <View style={[{ flexDirection: 'row', gap: space['3'], alignItems: 'flex-start' }, stacksWhenNarrow]}>
         <IconTile icon={icon} tone={danger ? 'danger' : 'neutral'} />
         <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
-          <Text variant="h3" colour="text-heading" accessibilityRole="header">
+          <HeadingText variant="h3" colour="text-heading">
             {title}
-          </Text>
+          </HeadingText>
           <Text variant="body-sm" colour="text-secondary">
             {description}
           </Text>
         </View>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setThemePreference, useThemePreference } from '@/design/theme';
-import { act, devSession, endSessions, SessionProviders, waitFor, type DevSession } from '@/testing';
+import { act, cacheNotified, devSession, endSessions, SessionProviders, waitFor, type DevSession } from '@/testing';
 
 import { useProfileTheme } from './theme';
 
@@ -38,6 +38,8 @@ describe('useProfileTheme', () => {
     act(() => setThemePreference('dark'));
     const hook = applied(session);
     await waitFor(() => expect(session.queryClient.getQueryData(['me', 'profile'])).toMatchObject({ theme: null }));
+    // The hook hears of the profile in the cache's next batch of notifications.
+    await cacheNotified();
     expect(hook.result.current).toBe('dark');
   });
 });

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -72,7 +72,7 @@ describe('the lists', () => {
     await press(activities.list.showMore);
     await waitFor(() => expect(listRequests(session)).toContain('?when=past&limit=25&cursor=25'));
     await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
-    await waitMs(10);
+    await cacheNotified();
     // Seed: a year of services, Bible studies and meetings; page on until the end.
     const pageTurns = () => listRequests(session).filter((p) => p.includes('cursor')).length;
     for (let turn = 1; turn < 10 && screen.queryByRole('button', { name: activities.list.showMore }); turn += 1) {
@@ -80,7 +80,7 @@ describe('the lists', () => {
       await waitFor(() => expect(pageTurns()).toBe(turn + 1));
       await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
       // The cache tells the screen on a timer of its own.
-      await waitMs(10);
+      await cacheNotified();
     }
     expect(screen.queryByRole('button', { name: activities.list.showMore })).toBeNull();
     expect(pageTurns()).toBeGreaterThanOrEqual(3);
@@ -157,18 +157,19 @@ describe('the buttons and empty pages', () => {
 });
 
 describe('ActivityRow', () => {
-  const base = { startsAt: '2027-03-05T09:00:00.000Z', endsAt: '2027-03-05T11:00:00.000Z', timeZone: 'Africa/Lagos' };
+  // Far ahead, so the rows stay upcoming whenever the suite runs; 5 March 2094 is a Friday.
+  const base = { startsAt: '2094-03-05T09:00:00.000Z', endsAt: '2094-03-05T11:00:00.000Z', timeZone: 'Africa/Lagos' };
 
   it.each([
-    ['published in a place: no pill', { title: 'Choir practice', locationName: 'Choir room' }, 'Choir practice, Friday, 5 March 2027, 10:00 to 12:00, Choir room'],
-    ['cancelled: its pill', { title: 'Picnic', status: 'cancelled' }, 'Picnic, Friday, 5 March 2027, 10:00 to 12:00, Cancelled'],
-    ['a draft online: "Online"', { title: 'Planning call', status: 'draft', meetingUrl: 'https://meet.example.org/p' }, 'Planning call, Friday, 5 March 2027, 10:00 to 12:00, Online, Draft'],
+    ['published in a place: no pill', { title: 'Choir practice', locationName: 'Choir room' }, 'Choir practice, Friday, 5 March 2094, 10:00 to 12:00, Choir room'],
+    ['cancelled: its pill', { title: 'Picnic', status: 'cancelled' }, 'Picnic, Friday, 5 March 2094, 10:00 to 12:00, Cancelled'],
+    ['a draft online: "Online"', { title: 'Planning call', status: 'draft', meetingUrl: 'https://meet.example.org/p' }, 'Planning call, Friday, 5 March 2094, 10:00 to 12:00, Online, Draft'],
     [
       'ending on a later day: the end’s day in the span',
-      { title: 'Vigil', endsAt: '2027-03-06T01:00:00.000Z' },
-      'Vigil, Friday, 5 March 2027, 10:00 to Saturday, 6 March 2027, 02:00',
+      { title: 'Vigil', endsAt: '2094-03-06T01:00:00.000Z' },
+      'Vigil, Friday, 5 March 2094, 10:00 to Saturday, 6 March 2094, 02:00',
     ],
-    ['a zone the device does not know: UTC, labelled', { title: 'Call', timeZone: 'Mars/Olympus' }, 'Call, Friday, 5 March 2027, 09:00 to 11:00 (UTC)'],
+    ['a zone the device does not know: UTC, labelled', { title: 'Call', timeZone: 'Mars/Olympus' }, 'Call, Friday, 5 March 2094, 09:00 to 11:00 (UTC)'],
   ])('%s', async (_name, over, label) => {
     await open('amara.okafor@example.org', only({ ...base, ...over }));
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();

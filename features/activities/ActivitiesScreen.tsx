@@ -7,7 +7,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope } from '@/core/community';
-import { Button, ChoiceChips, PageState, ScreenIntro, Skeleton, space } from '@/design';
+import { ChoiceChips } from '@/design/fields';
+import { ScreenIntro } from '@/design/iconTile';
+import { PageState } from '@/design/pageState';
+import { space } from '@/design/theme';
+import { Button, Skeleton } from '@/design/ui';
 import { ListScreen } from '@/design/dataScreen';
 
 import { ActivityRow } from './ActivityRow';

@@ -9,7 +9,11 @@ import { useApiClient } from '@/core/apiClient';
 import type { CommunityScope } from '@/core/community';
 import { webAddress } from '@/core/config';
 import { useSessionStore } from '@/core/session';
-import { Button, FormAlert, space, useOnline } from '@/design';
+import { useOpenedPanel } from '@/design/a11y';
+import { FormAlert } from '@/design/fields';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button } from '@/design/ui';
 import { activityPageUrl, type CalendarEntry } from '@/shared';
 
 import { activityActions, activityProblem, type Activity } from './activities';
@@ -46,6 +50,7 @@ export function ActivityActions({ scope, activity }: { scope: CommunityScope; ac
   const [preparing, setPreparing] = useState(false);
   const [calendarMessage, setCalendarMessage] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
+  const calendarMenu = useOpenedPanel(() => setExpanded(false));
   const transition = useActivityTransition(scope, activity);
   const shown = activityActions(scope, activity, shownAt);
   if (!shown.publish && !shown.markHeld && !shown.edit && !shown.addToCalendar) return null;
@@ -94,13 +99,22 @@ export function ActivityActions({ scope, activity }: { scope: CommunityScope; ac
           busy={preparing}
           disabled={!online}
           expanded={cancelled ? undefined : expanded}
-          onPress={cancelled ? () => void shareFile() : () => setExpanded((open) => !open)}
+          onPress={
+            cancelled
+              ? () => void shareFile()
+              : () => {
+                  if (!expanded) calendarMenu.opening();
+                  setExpanded((open) => !open);
+                }
+          }
         >
           {t('actions.addToCalendar')}
         </Button>
       ) : null}
       {shown.addToCalendar && !cancelled && expanded && online ? (
-        <CalendarChoices entry={calendarEntry(activity, communityId)} onShareFile={() => void shareFile()} />
+        <View {...calendarMenu.keys}>
+          <CalendarChoices entry={calendarEntry(activity, communityId)} onShareFile={() => void shareFile()} />
+        </View>
       ) : null}
     </View>
   );

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { CommunityScope } from '@/core/community';
-import { Button, space, Text } from '@/design';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 
 import type { Activity } from './activities';
 import { rosterSummaryLine } from './attendance';

@@ -2,28 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { canSeeMembers, type CommunityScope } from '@/core/community';
+import { type CommunityScope } from '@/core/community';
 import { fromPickerDate, toPickerDate, zonedToUtc, zoneName } from '@/core/time';
-import {
-  Button,
-  ChoiceChips,
-  DateTimeField,
-  DateTimePair,
-  FormAlert,
-  sendRefused,
-  space,
-  Text,
-  TextField,
-  useOnline,
-} from '@/design';
-import {
-  audienceChoices,
-  GroupPicker,
-  MemberPicker,
-  readsGroups,
-  type AudienceType,
-  type Selection,
-} from '@/features/members';
+import { ChoiceChips, DateTimeField, DateTimePair, FormAlert, sendRefused, TextField } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
+import { AudienceFields, type AudienceType, type Selection } from '@/features/members';
 import { useGoBack } from '@/features/navigation';
 
 import { ACTIVITY_TYPES, activityHref, activityTypeLabel, type Activity, type ActivityType } from './activities';
@@ -68,9 +54,9 @@ type PickerField = { label: string; onChange: (picked: Date) => void; error?: st
 function WhenFields({ heading, date, time, value }: { heading: string; date: PickerField; time: PickerField; value: Date }) {
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h4" colour="text-heading" accessibilityRole="header">
+      <HeadingText level={4} variant="h4" colour="text-heading">
         {heading}
-      </Text>
+      </HeadingText>
       <DateTimePair>
         <DateTimeField mode="date" value={value} {...date} />
         <DateTimeField mode="time" value={value} {...time} />
@@ -122,16 +108,11 @@ export function ActivityForm({ scope, initial, members: initialMembers, groups: 
 
   const startsAt = zonedToUtc(values.startDate, values.startTime, zone);
   const zoneLabel = formZone.utc ? 'UTC' : startsAt ? zoneName(startsAt, zone) : zone;
-  const canSearch = canSeeMembers(scope);
-  const options = audienceChoices(scope, members, groups).map((type) => ({
-    value: type,
-    label:
-      type === 'community'
-        ? t('form.everyone', { community: scope.community.name })
-        : type === 'members'
-          ? t('form.chosenMembers')
-          : t('form.groups'),
-  }));
+  const audienceLabels: Record<AudienceType, string> = {
+    community: t('form.everyone', { community: scope.community.name }),
+    members: t('form.chosenMembers'),
+    groups: t('form.groups'),
+  };
 
   const send = () => {
     setFormMessage(null);
@@ -193,47 +174,28 @@ export function ActivityForm({ scope, initial, members: initialMembers, groups: 
         {...text('meetingUrl')}
       />
       <TextField label={t('form.description')} multiline maxLength={5000} {...text('description')} />
-      <View style={{ gap: space['2'] }}>
-        <ChoiceChips
-          label={t('form.audience')}
-          options={options}
-          value={values.audienceType}
-          onChange={(type) => {
-            set('audienceType', type as AudienceType);
-            setAudience(null);
-          }}
-        />
-        {canSearch ? null : (
-          <Text variant="body-sm" colour="text-secondary">
-            {t('form.noDirectoryPhone')}
-          </Text>
-        )}
-      </View>
-      {values.audienceType === 'members' ? (
-        <MemberPicker
-          scope={scope}
-          canSearch={canSearch}
-          selected={members}
-          onChange={(next) => {
-            setMembers(next);
-            setAudience(null);
-          }}
-          error={audience}
-        />
-      ) : values.audienceType === 'groups' ? (
-        <GroupPicker
-          scope={scope}
-          canList={readsGroups(scope)}
-          selected={groups}
-          onChange={(next) => {
-            setGroups(next);
-            setAudience(null);
-          }}
-          error={audience}
-        />
-      ) : audience ? (
-        <FormAlert>{audience}</FormAlert>
-      ) : null}
+      <AudienceFields
+        scope={scope}
+        label={t('form.audience')}
+        labels={audienceLabels}
+        noDirectory={t('form.noDirectoryPhone')}
+        type={values.audienceType}
+        members={members}
+        groups={groups}
+        error={audience}
+        onType={(type) => {
+          set('audienceType', type);
+          setAudience(null);
+        }}
+        onMembers={(next) => {
+          setMembers(next);
+          setAudience(null);
+        }}
+        onGroups={(next) => {
+          setGroups(next);
+          setAudience(null);
+        }}
+      />
       <View style={{ gap: space['2'] }}>
         <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={send}>
           {editing ? t('form.saveChanges') : t('form.saveDraft')}

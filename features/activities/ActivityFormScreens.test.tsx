@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { tomorrowIn, zonedToUtc } from '@/core/time';
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, press, renderScreens, reportOnline, screen, sent, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, expectBackToParent, fireEvent, press, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -165,7 +165,7 @@ describe('editing an activity', () => {
     await waitFor(() => expect(sent(session, `${LIST}/act_grace_seminar`, 'GET')).toHaveLength(1));
     await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
     // The cache tells the screen on a later turn.
-    await waitMs(50);
+    await cacheNotified();
     expect(screen.getByLabelText(form.title).props.value).toBe('Marriage seminar');
     expect(screen.getByText(activities.problem.versionConflictPhone)).toBeOnTheScreen();
     const cached = session.queryClient.getQueryData<{ version: number }>(['community', 'com_grace', 'activities', 'one', 'act_grace_seminar']);

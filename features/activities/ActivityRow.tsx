@@ -4,7 +4,10 @@ import Video from 'lucide-react-native/icons/video';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ICON_STROKE, radius, Row, size, space, StatusPill, Text, useTheme, type PaletteKey } from '@/design';
+import { Row } from '@/design/list';
+import { radius, size, space, useTheme } from '@/design/theme';
+import type { PaletteKey } from '@/design/tokens';
+import { ICON_STROKE, StatusPill, Text } from '@/design/ui';
 
 import { ACTIVITY_STATUS, activityStatusLabel, type ActivitySummary } from './activities';
 import { activityTile, rowWhen } from './time';

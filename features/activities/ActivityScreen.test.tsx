@@ -2,7 +2,25 @@ import { waitForElementToBeRemoved } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Alert, Linking, RefreshControl } from 'react-native';
 
-import { act, control, devSession, endSessions, expectBackToParent, fireEvent, loaded, press, renderScreens, reportOnline, screen, sent, waitFor, WAYS_IN, within, type DevSession } from '@/testing';
+import {
+  act,
+  control,
+  devSession,
+  endSessions,
+  expectBackToParent,
+  fireEvent,
+  loaded,
+  press,
+  pressRepeatedly,
+  renderScreens,
+  reportOnline,
+  screen,
+  sent,
+  waitFor,
+  WAYS_IN,
+  within,
+  type DevSession,
+} from '@/testing';
 
 import { Text } from '@/design/ui';
 import { activities } from '@/texts/activities';
@@ -216,6 +234,23 @@ describe('publish, mark as held and cancel', () => {
     await press(activities.actions.markHeld);
     expect(await screen.findByText(activities.status.completed)).toBeOnTheScreen();
     expect(posts(session).map((r) => [r.path, r.body])).toEqual([[`${GRACE}/act_started/complete`, '']]);
+  });
+
+  it.each([
+    { action: activities.actions.publish, id: 'act_grace_briefing', sends: 'publish', add: undefined },
+    {
+      action: activities.actions.markHeld,
+      id: 'act_started',
+      sends: 'complete',
+      add: { title: 'Vigil', startsAt: new Date(Date.now() - 60_000).toISOString(), endsAt: new Date(Date.now() + HOUR).toISOString() },
+    },
+  ])('$action pressed three times before the screen changes sends once, and its answer shows', async ({ action, id, sends, add }) => {
+    const { session } = await open(id, { add });
+    await pressRepeatedly(action, 3);
+    // Done: the record has moved on, with no refusal of a second send.
+    await waitFor(() => expect(button(action)).toBeNull());
+    expect(posts(session).map((r) => r.path)).toEqual([`${GRACE}/${id}/${sends}`]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('cancels after the confirmation, with the trimmed reason; then only "Add to calendar" is left', async () => {

@@ -1,11 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Banner, Button, Skeleton, space, StatusPill, Text } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { space } from '@/design/theme';
+import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 
 import { ACTIVITY_STATUS, activityStatusLabel, activityTypeLabel, type Activity } from './activities';
 import { ActivityActions } from './ActivityActions';
@@ -30,9 +31,9 @@ function ActivityDetail({ scope, activity }: { scope: CommunityScope; activity: 
   return (
     <>
       <View style={{ gap: space['2'] }}>
-        <Text variant="h2" accessibilityRole="header">
+        <HeadingText variant="h2">
           {activity.title}
-        </Text>
+        </HeadingText>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['2'], flexWrap: 'wrap' }}>
           {activity.status === 'published' ? null : (
             <StatusPill tone={ACTIVITY_STATUS[activity.status].tone}>{activityStatusLabel(activity.status)}</StatusPill>
@@ -55,9 +56,9 @@ function ActivityDetail({ scope, activity }: { scope: CommunityScope; activity: 
       <ActivityAttendanceSection scope={scope} activity={activity} />
       {activity.description ? (
         <View style={{ gap: space['2'] }}>
-          <Text variant="h3" accessibilityRole="header">
+          <HeadingText level={3} variant="h3">
             {t('detail.about')}
-          </Text>
+          </HeadingText>
           <Text>{activity.description}</Text>
         </View>
       ) : null}
@@ -70,8 +71,7 @@ function ActivityDetail({ scope, activity }: { scope: CommunityScope; activity: 
 export function ActivityScreen() {
   const { t } = useTranslation('activities');
   const scope = useCommunityScope();
-  const params = useLocalSearchParams<{ activityId?: string | string[] }>();
-  const activityId = (Array.isArray(params.activityId) ? params.activityId[0] : params.activityId) ?? '';
+  const activityId = useRouteId('activityId');
   const query = useActivity(scope, activityId);
   const backToList = useGoBack('/activities');
   return (

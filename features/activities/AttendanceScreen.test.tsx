@@ -17,12 +17,15 @@ const { register } = activities.attendance;
 type Entry = { membershipId: string; status: string; note: string | null };
 type Setup = { status?: string; memberIds?: string[]; timeZone?: string; saved?: Entry[]; corrected?: Entry[] };
 
+/** An hour on one day in every zone the tests use, whatever the time the suite runs at. */
+const ONE_DAY_SPAN = { startsAt: '2027-03-10T10:00:00Z', endsAt: '2027-03-10T11:00:00Z' };
+
 /** The register of an activity for chosen members, some of them already recorded. */
 async function open({ status = 'published', timeZone = 'Africa/Lagos', corrected = [], memberIds = ['mem_chidi_grace', 'mem_emeka_grace', 'mem_ifeoma_grace', 'mem_tunde_grace'], saved = [] }: Setup = {}) {
   const session = await devSession({ signedInAs: 'amara.okafor@example.org' });
   await control(session).post('/__dev/activities', {
     communityId: 'com_grace',
-    activity: { id: ID, title: 'Choir rehearsal', status, timeZone, audienceType: 'members', memberIds },
+    activity: { id: ID, title: 'Choir rehearsal', status, timeZone, audienceType: 'members', memberIds, ...ONE_DAY_SPAN },
   });
   for (const entries of [saved, corrected].filter((list) => list.length)) {
     await session.store.authed((accessToken) => session.client.put(PATH, { entries }, { accessToken }));

@@ -1,11 +1,16 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Banner, Button, FormAlert, LoadingRegion, PageState, Screen, Skeleton, space, Text, TextField, useOnline } from '@/design';
-import { useLeaveGuard } from '@/features/navigation';
+import { FormAlert, TextField } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { PageState } from '@/design/pageState';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Banner, Button, Skeleton, Text } from '@/design/ui';
+import { QueryScreen, type LoadState } from '@/design/dataScreen';
+import { ModuleGate, useLeaveGuard, useRouteId } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
 import type { Activity } from './activities';
@@ -27,35 +32,65 @@ import { rowWhen } from './time';
 
 function RegisterSkeleton() {
   return (
-    <LoadingRegion gap="4">
+    <View style={{ gap: space['4'] }}>
       <Skeleton width="70%" height={32} />
       <Skeleton width="100%" height={96} />
       <Skeleton width="100%" height={96} />
       <Skeleton width="100%" height={96} />
-    </LoadingRegion>
+    </View>
   );
 }
 
-type RegisterProps = {
-  scope: CommunityScope;
-  activity: Activity;
-  notice: string | null;
-  entries: readonly RosterEntry[];
-  editable: boolean;
-  refreshing: boolean;
-  refresh: () => Promise<{ data?: { entries: RosterEntry[] } }>;
-};
+const NO_ENTRIES: readonly RosterEntry[] = [];
 
-/** The register body: totals, the search, the people and the footer that saves. */
-function Register({ scope, activity, notice, entries, editable, refreshing, refresh }: RegisterProps) {
+/** The activity and its register, loaded together. */
+type RegisterData = { activity: Activity; entries: readonly RosterEntry[] };
+
+type Loaded<T> = { data: T | undefined; error: unknown; isError: boolean; isFetching: boolean; refetch: () => Promise<unknown> };
+
+/**
+ * The activity and the register as one load: shown once both are there, failed when either failed.
+ * "Try again" fetches both; a pull of the shown register fetches the people again.
+ */
+function registerLoad(activity: Loaded<Activity>, roster: Loaded<{ entries: RosterEntry[] }>): LoadState<RegisterData> {
+  const isError = activity.isError || roster.isError;
+  return {
+    data: activity.data && roster.data ? { activity: activity.data, entries: roster.data.entries } : undefined,
+    error: activity.isError ? activity.error : roster.error,
+    isError,
+    isFetching: roster.isFetching,
+    refetch: () => (isError ? Promise.all([activity.refetch(), roster.refetch()]) : roster.refetch()),
+  };
+}
+
+/** Whether the register can be changed: an open activity, by someone who may record, while attendance can be written. */
+function editableFor(scope: CommunityScope, activity: Activity): boolean {
+  const open = activity.status === 'published' || activity.status === 'completed';
+  return open && scope.can('attendance.record') && scope.writable('attendance');
+}
+
+/** The register of one activity: who came, marked and saved in one request. */
+function Register({ scope, activityId }: { scope: CommunityScope; activityId: string }) {
   const { t } = useTranslation('activities');
   const online = useOnline();
-  const record = useRecordAttendance(scope, activity.id);
+  const activity = useActivity(scope, activityId);
+  const roster = useRoster(scope, activityId);
+  const record = useRecordAttendance(scope, activityId);
   const [search, setSearch] = useState('');
   const [changes, setChanges] = useState<Changes>(NO_CHANGES);
   const [saved, setSaved] = useState(false);
   const [openNotes, setOpenNotes] = useState<ReadonlySet<string>>(new Set());
   const unsaved = changes.size;
+  // The notice says why the register cannot be changed, where the reason is not plain from the screen.
+  const noticeFor = (record: Activity) => {
+    if (record.status === 'published' || record.status === 'completed') {
+      return editableFor(scope, record) || !scope.can('attendance.record') ? null : t('attendance.register.readOnly');
+    }
+    return record.status === 'draft' ? t('attendance.register.draftNotice') : t('attendance.register.cancelledNotice');
+  };
+  const entries = roster.data?.entries ?? NO_ENTRIES;
+  const editable = activity.data ? editableFor(scope, activity.data) : false;
+  const notice = activity.data ? noticeFor(activity.data) : null;
 
   useLeaveGuard(
     unsaved > 0
@@ -86,7 +121,7 @@ function Register({ scope, activity, notice, entries, editable, refreshing, refr
         // Someone on the list can no longer be recorded: the register is fetched again, and the
         // changes of people who are gone from it are dropped, so the next save can go through.
         if (error instanceof ApiError && error.code === 'NOT_A_MEMBER') {
-          void refresh().then((answer) => {
+          void roster.refetch().then((answer) => {
             if (answer.data) setChanges((current) => keepListed(current, answer.data!.entries));
           });
         }
@@ -129,56 +164,64 @@ function Register({ scope, activity, notice, entries, editable, refreshing, refr
   ) : undefined;
 
   return (
-    <Screen
+    <QueryScreen
+      query={registerLoad(activity, roster)}
+      errorTitle={t('attendance.register.loadFailedTitle')}
+      explain={attendanceProblem}
+      skeleton={<RegisterSkeleton />}
       footer={footer}
       // Pulling would bring people's saved records over changes not yet saved: offered only without them.
-      {...(unsaved === 0 ? { onRefresh: () => void refresh(), refreshing } : {})}
+      refresh={unsaved === 0}
     >
-      <View style={{ gap: space['1'] }}>
-        <Text variant="h2" colour="text-heading" accessibilityRole="header">
-          {activity.title}
-        </Text>
-        <Text colour="text-secondary">{t('list.dayAndSpan', rowWhen(activity.startsAt, activity.endsAt, activity.timeZone))}</Text>
-      </View>
-      {notice ? <Banner tone="info">{notice}</Banner> : null}
-      <View accessible accessibilityLabel={t('attendance.register.totalsLabel', { list: totals.join(', ') })}>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['2'] }}>
-          {ATTENDANCE_STATUSES.map((status) => (
-            <Total key={status} count={counts[status]} label={attendanceStatusLabel(status)} />
-          ))}
-          <Total count={counts.unrecorded} label={t('attendance.register.notRecorded')} />
-        </View>
-      </View>
-      {entries.length === 0 ? (
-        <PageState kind="empty" title={t('attendance.register.emptyTitle')} body={emptyBody(activity, t)} />
-      ) : (
+      {({ activity: shownActivity }) => (
         <>
-          <TextField label={t('attendance.register.find')} value={search} onChangeText={setSearch} autoCorrect={false} returnKeyType="search" />
-          {editable && remaining > 0 ? (
-            <Button fullWidth onPress={() => change(markRemaining(entries, changes))}>
-              {t('attendance.register.markRemaining', { count: remaining })}
-            </Button>
-          ) : null}
-          {shown.length === 0 ? (
-            <Text colour="text-secondary">{t('attendance.register.noMatches')}</Text>
-          ) : (
-            <View>
-              {shown.map((entry) => (
-                <Person
-                  key={entry.membershipId}
-                  entry={entry}
-                  change={changes.get(entry.membershipId)}
-                  editable={editable}
-                  noteOpen={openNotes.has(entry.membershipId)}
-                  onOpenNote={() => setOpenNotes((open) => new Set(open).add(entry.membershipId))}
-                  onChange={(next) => change(withChange(changes, entry, next))}
-                />
+          <View style={{ gap: space['1'] }}>
+            <HeadingText variant="h2" colour="text-heading">
+              {shownActivity.title}
+            </HeadingText>
+            <Text colour="text-secondary">{t('list.dayAndSpan', rowWhen(shownActivity.startsAt, shownActivity.endsAt, shownActivity.timeZone))}</Text>
+          </View>
+          {notice ? <Banner tone="info">{notice}</Banner> : null}
+          <View accessible accessibilityLabel={t('attendance.register.totalsLabel', { list: totals.join(', ') })}>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['2'] }}>
+              {ATTENDANCE_STATUSES.map((status) => (
+                <Total key={status} count={counts[status]} label={attendanceStatusLabel(status)} />
               ))}
+              <Total count={counts.unrecorded} label={t('attendance.register.notRecorded')} />
             </View>
+          </View>
+          {entries.length === 0 ? (
+            <PageState kind="empty" title={t('attendance.register.emptyTitle')} body={emptyBody(shownActivity, t)} />
+          ) : (
+            <>
+              <TextField label={t('attendance.register.find')} value={search} onChangeText={setSearch} autoCorrect={false} returnKeyType="search" />
+              {editable && remaining > 0 ? (
+                <Button fullWidth onPress={() => change(markRemaining(entries, changes))}>
+                  {t('attendance.register.markRemaining', { count: remaining })}
+                </Button>
+              ) : null}
+              {shown.length === 0 ? (
+                <Text colour="text-secondary">{t('attendance.register.noMatches')}</Text>
+              ) : (
+                <View>
+                  {shown.map((entry) => (
+                    <Person
+                      key={entry.membershipId}
+                      entry={entry}
+                      change={changes.get(entry.membershipId)}
+                      editable={editable}
+                      noteOpen={openNotes.has(entry.membershipId)}
+                      onOpenNote={() => setOpenNotes((open) => new Set(open).add(entry.membershipId))}
+                      onChange={(next) => change(withChange(changes, entry, next))}
+                    />
+                  ))}
+                </View>
+              )}
+            </>
           )}
         </>
       )}
-    </Screen>
+    </QueryScreen>
   );
 }
 
@@ -188,82 +231,18 @@ function emptyBody(activity: Activity, t: (key: `attendance.register.${'emptyCom
   return t('attendance.register.emptyMembers');
 }
 
-/** The register of one activity: who came, marked and saved in one request. */
+/** The register of one activity, behind the attendance feature and its read permission. */
 export function AttendanceScreen() {
-  const { t } = useTranslation('activities');
-  const { activityId = '' } = useLocalSearchParams<{ activityId: string }>();
-  const scope = useCommunityScope();
-  const allowed = !!scope && scope.hasFeature('attendance') && scope.can('attendance.read');
-  const activity = useActivity(scope, activityId);
-  const roster = useRoster(scope, activityId, allowed);
-
-  if (!scope) return <Screen />;
-  if (!scope.hasFeature('attendance')) {
-    return (
-      <Screen>
-        <PageState kind="unavailable" isScreenTitle />
-      </Screen>
-    );
-  }
-  if (!allowed) {
-    return (
-      <Screen>
-        <PageState kind="no-permission" isScreenTitle />
-      </Screen>
-    );
-  }
-  if (activity.isError || roster.isError) {
-    return (
-      <Screen>
-        <PageState
-          kind="error"
-          isScreenTitle
-          title={t('attendance.register.loadFailedTitle')}
-          body={attendanceProblem(activity.isError ? activity.error : roster.error)}
-          actions={
-            <Button
-              variant="primary"
-              onPress={() => {
-                void activity.refetch();
-                void roster.refetch();
-              }}
-            >
-              {t('common:action.tryAgain')}
-            </Button>
-          }
-        />
-      </Screen>
-    );
-  }
-  if (!activity.data || !roster.data) {
-    return (
-      <Screen>
-        <RegisterSkeleton />
-      </Screen>
-    );
-  }
-
-  const record = activity.data;
-  const open = record.status === 'published' || record.status === 'completed';
-  const mayRecord = scope.can('attendance.record');
-  const editable = open && mayRecord && scope.writable('attendance');
-  const notice = open
-    ? editable || !mayRecord
-      ? null
-      : t('attendance.register.readOnly')
-    : record.status === 'draft'
-      ? t('attendance.register.draftNotice')
-      : t('attendance.register.cancelledNotice');
-
+  const activityId = useRouteId('activityId');
   return (
-    <Register
-      scope={scope}
-      activity={record}
-      notice={notice}
-      entries={roster.data.entries}
-      editable={editable}
-      refreshing={roster.isRefetching}
-      refresh={roster.refetch}
-    />
+    <ModuleGate feature="attendance" permission="attendance.read">
+      <GatedRegister activityId={activityId} />
+    </ModuleGate>
   );
+}
+
+function GatedRegister({ activityId }: { activityId: string }) {
+  const scope = useCommunityScope();
+  // The gate opens only once the community is chosen.
+  return scope ? <Register scope={scope} activityId={activityId} /> : null;
 }

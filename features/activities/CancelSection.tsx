@@ -4,7 +4,11 @@ import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
 import { confirmAlert } from '@/core/device/confirmAlert';
-import { Button, FormAlert, space, Text, TextField, useOnline } from '@/design';
+import { FormAlert, TextField } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 
 import { activityProblem, canCancelActivity, type Activity } from './activities';
 import { useActivityTransition } from './queries';
@@ -31,17 +35,17 @@ export function CancelSection({ scope, activity }: { scope: CommunityScope; acti
       keep: t('cancel.alertKeep'),
       confirm: t('cancel.confirm'),
     });
-    if (go) transition.send({ kind: 'cancel', reason: reason.trim() });
+    if (go) await transition.send({ kind: 'cancel', reason: reason.trim() });
   };
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h3" accessibilityRole="header">
+      <HeadingText level={3} variant="h3">
         {t('cancel.open')}
-      </Text>
+      </HeadingText>
       <Text colour="text-secondary">{t('cancel.body')}</Text>
       {transition.error ? <FormAlert>{activityProblem(transition.error)}</FormAlert> : null}
       <TextField label={t('cancel.reasonLabel')} value={reason} onChangeText={setReason} maxLength={500} multiline />
-      <Button variant="danger" fullWidth busy={transition.isPending} disabled={!online} onPress={() => void confirm()}>
+      <Button variant="danger" fullWidth busy={transition.isPending} disabled={!online} onPress={confirm}>
         {t('cancel.confirm')}
       </Button>
       <Button variant="ghost" fullWidth onPress={() => setOpen(false)}>

@@ -1,12 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
-import { Button, PageState, Text } from '@/design';
+import { useEditedVersion } from '@/core/editing';
+import { PageState } from '@/design/pageState';
+import { Button, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
 import { groupSelection, memberSelection } from '@/features/members';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 
 import { activityHref, type Activity } from './activities';
 import { ActivityForm } from './ActivityForm';
@@ -16,7 +16,7 @@ import { useActivity } from './queries';
 import { shownZone } from './time';
 
 /** The form built from one version of the record. */
-function EditForm({ activity, latest, onSaved }: { activity: Activity; latest: Activity; onSaved: (saved: Activity) => void }) {
+function EditForm({ activity, stale, onSaved }: { activity: Activity; stale: boolean; onSaved: (saved: Activity) => void }) {
   const scope = useCommunityScope()!;
   const { zone, utc } = shownZone(activity.timeZone);
   return (
@@ -27,7 +27,7 @@ function EditForm({ activity, latest, onSaved }: { activity: Activity; latest: A
       groups={groupSelection(activity.audienceGroups)}
       formZone={{ zone, timeZone: activity.timeZone, utc }}
       editing={activity}
-      stale={latest.version !== activity.version}
+      stale={stale}
       onSaved={onSaved}
     />
   );
@@ -41,7 +41,7 @@ function EditForm({ activity, latest, onSaved }: { activity: Activity; latest: A
 function Editing({ loaded }: { loaded: Activity }) {
   const { t } = useTranslation('activities');
   const backToActivity = useGoBack(activityHref(loaded.id));
-  const [base, setBase] = useState(loaded);
+  const { base, stale, formKey, rebase } = useEditedVersion(loaded);
   if (loaded.status === 'cancelled' || loaded.status === 'completed') {
     return (
       <PageState
@@ -59,11 +59,11 @@ function Editing({ loaded }: { loaded: Activity }) {
         {base.title}
       </Text>
       <EditForm
-        key={String(base.version)}
+        key={formKey}
         activity={base}
-        latest={loaded}
+        stale={stale}
         onSaved={(saved) => {
-          setBase(saved);
+          rebase(saved);
           backToActivity();
         }}
       />
@@ -74,7 +74,7 @@ function Editing({ loaded }: { loaded: Activity }) {
 /** Editing a draft or a published activity, in the activity's own zone. */
 export function EditActivityScreen() {
   const { t } = useTranslation('activities');
-  const { activityId = '' } = useLocalSearchParams<{ activityId: string }>();
+  const activityId = useRouteId('activityId');
   const scope = useCommunityScope();
   const allowed = !!scope && scope.can('activities.update') && scope.writable('activities');
   const query = useActivity(allowed ? scope : null, activityId);

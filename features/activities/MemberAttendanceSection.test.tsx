@@ -1,4 +1,4 @@
-import { devSession, endSessions, renderScreens, reportOnline, screen, sent, waitFor } from '@/testing';
+import { cacheNotified, devSession, endSessions, renderScreens, reportOnline, screen, sent, waitFor } from '@/testing';
 
 import { useCommunityScope } from '@/core/community';
 import { activities } from '@/texts/activities';
@@ -28,6 +28,7 @@ describe('MemberAttendanceSection', () => {
     } else {
       await waitFor(() => expect(sent(session, '/api/v1/me/capabilities?communityId=com_grace')).toHaveLength(1));
       await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
+      await cacheNotified();
       expect(screen.queryByRole('header', { name: activities.attendance.section.heading })).toBeNull();
       expect(sent(session, summary)).toEqual([]);
     }

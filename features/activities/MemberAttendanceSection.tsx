@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { space } from '@/design';
+import { space } from '@/design/theme';
 
 import { AttendanceHeading, AttendanceTotals } from './attendanceParts';
 import { useMemberAttendanceSummary } from './queries';

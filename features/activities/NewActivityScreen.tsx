@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
 import { viewerTimeZone } from '@/core/time';
-import { Screen, Text } from '@/design';
+import { Screen } from '@/design/screen';
+import { Text } from '@/design/ui';
 
 import { ActivityForm } from './ActivityForm';
 import { newActivityValues } from './activityForm';

@@ -3,7 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope } from '@/core/community';
-import { Button, PageState, Row, Screen, Skeleton, space, StatusPill, Text } from '@/design';
+import { Row } from '@/design/list';
+import { PageState } from '@/design/pageState';
+import { Screen } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { ListScreen } from '@/design/dataScreen';
 
 import { ATTENDANCE_STATUS, attendanceProblem, attendanceStatusLabel, canReadAttendanceOf, type MemberAttendanceItem } from './attendance';

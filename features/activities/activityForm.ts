@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 
-import { fieldIssues, type FieldNames } from '@/core/problems';
-import { explainChange } from '@/core/query';
+import { explainChange, fieldIssues, SERVICE_NAMES_ONLY, type FieldNames } from '@/core/problems';
 import { tomorrowIn, utcToZoned, zonedToUtc } from '@/core/time';
-import { audiencePayload, type AudiencePayload, type AudienceType, type Selection } from '@/features/members';
+import { audiencePayload, emptyAudience, type AudiencePayload, type AudienceType, type Selection } from '@/features/members';
 import { i18n } from '@/texts/i18n';
 import type { PrefixedKey } from '@/texts/i18next';
 
@@ -153,8 +152,9 @@ export function checkActivity(values: ActivityValues, zone: string): FieldMessag
 
 /** The audience's own message: an empty selection of the chosen type. */
 export function audienceMessage(type: AudienceType, members: Selection, groups: Selection): string | null {
-  if (type === 'members' && members.size === 0) return i18n.t('activities:form.error.chooseMember');
-  if (type === 'groups' && groups.size === 0) return i18n.t('activities:form.error.chooseGroup');
+  const empty = emptyAudience(type, members, groups);
+  if (empty === 'members') return i18n.t('activities:form.error.chooseMember');
+  if (empty === 'groups') return i18n.t('activities:form.error.chooseGroup');
   return null;
 }
 
@@ -211,10 +211,12 @@ const SERVER_FIELDS: FieldNames<SaveField> = {
  * keeps its first message; the audience shows the last of its three fields' messages.
  */
 export function saveProblem(error: unknown): SaveProblem {
-  const { fields, message } = explainChange(error, SAVE_FIELDS, activityProblem, SERVER_FIELDS, {
-    namedOnly: true,
-    repeats: 'drop',
+  const { fields, message } = explainChange(error, {
+    fields: SAVE_FIELDS,
+    names: SERVER_FIELDS,
+    ...SERVICE_NAMES_ONLY,
     lastWins: ['audience'],
+    explain: activityProblem,
   });
   const { audience = null, ...onFields } = fields;
   return { fields: onFields, audience, form: message };

@@ -1,7 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { LoadingRegion, PageState, Screen, Skeleton, space } from '@/design';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { PageState } from '@/design/pageState';
+import { Screen } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Skeleton } from '@/design/ui';
 
 /** The page of a user who may not create or edit activities. */
 export function NotAllowed() {

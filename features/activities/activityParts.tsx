@@ -9,7 +9,10 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import type { CommunityScope } from '@/core/community';
 import { showSystemAlert } from '@/core/device/systemAlert';
 import { formatDay, formatSpan, viewerTimeZone, zoneName } from '@/core/time';
-import { duration, ICON_STROKE, List, Row, size, space, Text, useReducedMotion, useTheme, type LineIcon } from '@/design';
+import { List, Row } from '@/design/list';
+import { duration, useReducedMotion } from '@/design/motion';
+import { size, space, useTheme } from '@/design/theme';
+import { ICON_STROKE, type LineIcon, Text } from '@/design/ui';
 import { audienceText } from '@/features/members';
 import { CALENDAR_SERVICES, calendarLink, type CalendarEntry, type CalendarService } from '@/shared';
 

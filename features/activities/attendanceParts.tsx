@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { space, Text } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { space } from '@/design/theme';
+import { Text } from '@/design/ui';
 
 import { attendanceTotalsLines, type AttendanceSummary } from './attendance';
 
@@ -24,8 +26,8 @@ export function AttendanceTotals({ summary }: { summary: AttendanceSummary }) {
 export function AttendanceHeading() {
   const { t } = useTranslation('activities');
   return (
-    <Text variant="h3" accessibilityRole="header">
+    <HeadingText level={3} variant="h3">
       {t('attendance.section.heading')}
-    </Text>
+    </HeadingText>
   );
 }

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { devSession, endSessions, SessionProviders } from '@/testing';
+import { cacheNotified, devSession, endSessions, SessionProviders } from '@/testing';
 
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
 
@@ -93,6 +93,8 @@ describe('useActivityTransition', () => {
     await act(async () => {
       await result.current.sendAsync({ kind: 'cancel', reason });
     });
+    // The hook hears of the outcome before the test ends.
+    await cacheNotified();
     expect(dev.requests[0]).toMatchObject({ body, headers: expect.objectContaining({ 'content-type': 'application/json' }) });
   });
 
@@ -103,6 +105,7 @@ describe('useActivityTransition', () => {
       await result.current.sendAsync({ kind: 'publish' });
       await result.current.sendAsync({ kind: 'publish' }).catch(() => undefined);
     });
+    await cacheNotified();
     const keys = dev.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe(keys[1]);

@@ -2,7 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { MEMBER_STATUS, memberStatusLabel } from '@/core/community';
-import { Button, FigureText, keepsWords, radioKeys, radioTabStop, radius, size, space, StatusPill, Text, TextField, toneKey, useTheme } from '@/design';
+import { radioKeys, radioTabStop } from '@/design/choiceKeys';
+import { TextField } from '@/design/fields';
+import { FigureText } from '@/design/figureText';
+import { keepsWords } from '@/design/textWrap';
+import { radius, size, space, toneKey, useTheme } from '@/design/theme';
+import { Button, StatusPill, Text } from '@/design/ui';
 
 import { ATTENDANCE_STATUS, ATTENDANCE_STATUSES, attendanceStatusLabel, type AttendanceStatus, type RosterEntry } from './attendance';
 import { shownNote, shownStatus, type AttendanceChange } from './register';

@@ -9,7 +9,11 @@ import { View } from 'react-native';
 import type { CommunityScope } from '@/core/community';
 import { confirmAlert } from '@/core/device/confirmAlert';
 import { fromPickerDate, toPickerDate, tomorrowIn, utcToZoned, viewerTimeZone, zonedToUtc, zoneName } from '@/core/time';
-import { Button, DateTimeField, DateTimePair, FormAlert, sendRefused, space, useOnline } from '@/design';
+import { useOpenedPanel } from '@/design/a11y';
+import { DateTimeField, DateTimePair, FormAlert, sendRefused } from '@/design/fields';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button } from '@/design/ui';
 
 import { Panel } from './announcementParts';
 import { announcementActions, announcementProblem, type Announcement } from './announcements';
@@ -30,6 +34,7 @@ export function Actions({ scope, announcement }: { scope: CommunityScope; announ
   const router = useRouter();
   const online = useOnline();
   const [panel, setPanel] = useState<OpenPanel>('none');
+  const schedule = useOpenedPanel(() => setPanel('none'));
   const change = useAnnouncementChange(scope, announcement);
   const allowed = announcementActions(scope, announcement);
   if (!allowed.publish && !allowed.pin && !allowed.edit && !allowed.archive) return null;
@@ -43,13 +48,23 @@ export function Actions({ scope, announcement }: { scope: CommunityScope; announ
           <Button variant="primary" fullWidth busy={change.isPending} disabled={!online} onPress={() => change.send({ kind: 'publish' })}>
             {t('actions.publishNow')}
           </Button>
-          <Button fullWidth disabled={!online} expanded={panel === 'schedule'} onPress={() => toggle('schedule')}>
+          <Button
+            fullWidth
+            disabled={!online}
+            expanded={panel === 'schedule'}
+            onPress={() => {
+              if (panel !== 'schedule') schedule.opening();
+              toggle('schedule');
+            }}
+          >
             {t(announcement.status === 'scheduled' ? 'actions.changeTime' : 'actions.publishLater')}
           </Button>
         </>
       ) : null}
       {allowed.publish && panel === 'schedule' ? (
-        <ScheduleForm scope={scope} announcement={announcement} onClose={() => setPanel('none')} />
+        <View {...schedule.keys}>
+          <ScheduleForm scope={scope} announcement={announcement} onClose={schedule.close} />
+        </View>
       ) : null}
       {allowed.pin ? (
         <Button
@@ -113,7 +128,7 @@ export function ScheduleForm({ scope, announcement, onClose }: { scope: Communit
     if (!instant) return refuse(t('schedule.needDateTime'));
     if (Date.parse(instant) < Date.now() + SCHEDULE_LEAD_MS) return refuse(t('schedule.tooSoon'));
     setError(null);
-    change.send({ kind: 'schedule', scheduledFor: new Date(instant).toISOString() }, { onSuccess: onClose });
+    return change.send({ kind: 'schedule', scheduledFor: new Date(instant).toISOString() }, { onSuccess: onClose });
   };
 
   return (
@@ -145,12 +160,12 @@ export function ArchiveSection({ scope, announcement, onClose }: { scope: Commun
       keep: t('archive.keep'),
       confirm: t('archive.alertConfirm'),
     });
-    if (go) change.send({ kind: 'archive' }, { onSuccess: onClose });
+    if (go) await change.send({ kind: 'archive' }, { onSuccess: onClose });
   };
   return (
     <Panel title={t('archive.title')} body={t('archive.body')}>
       {change.error ? <FormAlert>{announcementProblem(change.error)}</FormAlert> : null}
-      <Button variant="danger" fullWidth busy={change.isPending} disabled={!online} onPress={() => void confirm()}>
+      <Button variant="danger" fullWidth busy={change.isPending} disabled={!online} onPress={confirm}>
         {t('archive.confirm')}
       </Button>
       <Button variant="ghost" fullWidth onPress={onClose}>

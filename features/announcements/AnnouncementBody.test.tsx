@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
-import { palette, systemFace } from '@/design';
+import { palette, systemFace } from '@/design/theme';
 import { announcements } from '@/texts/announcements';
 import '@/texts/i18n';
 import type { BodyBlock } from '@/shared';

@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle } from 'react-native';
 
-import { faceFor, space, Text, tokens } from '@/design';
+import { showSystemAlert } from '@/core/device/systemAlert';
+import { outsideLinkProps } from '@/design/outsideLink';
+import { faceFor } from '@/design/textFace';
+import { space } from '@/design/theme';
+import { tokens } from '@/design/tokens';
+import { Text } from '@/design/ui';
 import { isSafeHref, parseBody, sameBlock, type BodyBlock, type BodyRun } from '@/shared';
-
-import { bodyLinkProps } from './bodyLink';
 
 const BODY_STACK = tokens.typography['body-lg'].fontFamily;
 
@@ -29,7 +32,7 @@ export function RunText({ run }: { run: BodyRun }) {
         colour="text-link"
         accessibilityRole="link"
         accessibilityHint={t('body.opensOutside')}
-        {...bodyLinkProps(href)}
+        {...outsideLinkProps(href, { onFail: () => showSystemAlert(t('body.linkFailed'), href) })}
         style={runStyle(run)}
       >
         {run.text}

@@ -1,4 +1,4 @@
-import { act, control, devSession, endSessions, expectBackToParent, loaded, press, renderScreens, reportOnline, screen, sent, typeInto, waitFor, waitMs, WAYS_IN, type DevSession, type WayBack } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, expectBackToParent, loaded, press, renderScreens, reportOnline, screen, sent, typeInto, waitFor, WAYS_IN, type DevSession, type WayBack } from '@/testing';
 
 import { Text } from '@/design/ui';
 import { announcements } from '@/texts/announcements';
@@ -179,7 +179,7 @@ describe('editing', () => {
     await waitFor(() => expect(sent(session, `${GRACE}/ann_grace_welfare`, 'GET')).toHaveLength(2));
     await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
     // The cache tells the screen on a later turn.
-    await waitMs(50);
+    await cacheNotified();
     expect(screen.getByDisplayValue('My title')).toBeOnTheScreen();
     expect(screen.getByText(announcements.problem.versionConflictPhone)).toBeOnTheScreen();
     const cached = session.queryClient.getQueryData<{ title: string }>(['community', 'com_grace', 'announcements', 'one', 'ann_grace_welfare']);

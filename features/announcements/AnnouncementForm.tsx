@@ -3,18 +3,19 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { formMessages, type FieldNames } from '@/core/problems';
-import { explainChange } from '@/core/query';
-import { Button, ChoiceChips, FormAlert, PageState, Screen, sendRefused, space, Text, TextField, useOnline } from '@/design';
+import { type CommunityScope } from '@/core/community';
+import { explainChange, formMessages, SERVICE_NAMES_ONLY, type FieldNames } from '@/core/problems';
+import { FormAlert, sendRefused, TextField } from '@/design/fields';
+import { PageState } from '@/design/pageState';
+import { Screen, useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 import {
-  audienceChoices,
   audiencePayload,
-  GroupPicker,
+  AudienceFields,
+  emptyAudience,
   groupSelection,
-  MemberPicker,
   memberSelection,
-  readsGroups,
   type AudienceType,
   type Selection,
 } from '@/features/members';
@@ -41,7 +42,7 @@ const SERVER_FIELDS: FieldNames<SaveField> = { title: 'title', body: 'body', aud
 
 /** A refused save as the form shows it: field errors under their fields (the first for each), the rest in the alert. */
 export function problemsOf(error: unknown): FormErrors {
-  return formMessages(explainChange(error, SAVE_FIELDS, announcementProblem, SERVER_FIELDS, { namedOnly: true, repeats: 'drop' }));
+  return formMessages(explainChange(error, { fields: SAVE_FIELDS, names: SERVER_FIELDS, ...SERVICE_NAMES_ONLY, explain: announcementProblem }));
 }
 
 /** The local checks, in order; an empty set when the write may go. */
@@ -52,8 +53,8 @@ export function checkWrite(title: string, html: string, audience: AudienceType, 
   else if (trimmed.length > TITLE_MAX) errors.title = i18n.t('announcements:form.titleTooLong');
   if (!html) errors.body = i18n.t('announcements:form.bodyMissing');
   else if (html.length > BODY_HTML_MAX) errors.body = i18n.t('announcements:form.bodyTooLong');
-  if (audience === 'members' && members.size === 0) errors.audience = i18n.t('announcements:form.membersMissing');
-  if (audience === 'groups' && groups.size === 0) errors.audience = i18n.t('announcements:form.groupsMissing');
+  const empty = emptyAudience(audience, members, groups);
+  if (empty) errors.audience = i18n.t(empty === 'members' ? 'announcements:form.membersMissing' : 'announcements:form.groupsMissing');
   return errors;
 }
 
@@ -82,8 +83,6 @@ export function AnnouncementForm({ scope, announcement, notice, onSaved }: Annou
   const [errors, setErrors] = useState<FormErrors>({});
   const save = useSaveAnnouncement(scope, announcement ?? null);
 
-  const canSearch = canSeeMembers(scope);
-  const canList = readsGroups(scope);
   const labels: Record<AudienceType, string> = {
     community: t('form.everyone', { community: scope.community.name }),
     members: t('form.members'),
@@ -133,47 +132,28 @@ export function AnnouncementForm({ scope, announcement, notice, onSaved }: Annou
         }}
         error={errors.body}
       />
-      <View style={{ gap: space['2'] }}>
-        <ChoiceChips
-          label={t('form.audience')}
-          options={audienceChoices(scope, members, groups).map((value) => ({ value, label: labels[value] }))}
-          value={audience}
-          onChange={(value) => {
-            setAudience(value as AudienceType);
-            clear('audience');
-          }}
-        />
-        {canSearch ? null : (
-          <Text variant="body-sm" colour="text-secondary">
-            {t('form.noDirectoryPhone')}
-          </Text>
-        )}
-      </View>
-      {audience === 'members' ? (
-        <MemberPicker
-          scope={scope}
-          canSearch={canSearch}
-          selected={members}
-          onChange={(next) => {
-            setMembers(next);
-            clear('audience');
-          }}
-          error={errors.audience}
-        />
-      ) : null}
-      {audience === 'groups' ? (
-        <GroupPicker
-          scope={scope}
-          canList={canList}
-          selected={groups}
-          onChange={(next) => {
-            setGroups(next);
-            clear('audience');
-          }}
-          error={errors.audience}
-        />
-      ) : null}
-      {audience === 'community' && errors.audience ? <FormAlert>{errors.audience}</FormAlert> : null}
+      <AudienceFields
+        scope={scope}
+        label={t('form.audience')}
+        labels={labels}
+        noDirectory={t('form.noDirectoryPhone')}
+        type={audience}
+        members={members}
+        groups={groups}
+        error={errors.audience}
+        onType={(type) => {
+          setAudience(type);
+          clear('audience');
+        }}
+        onMembers={(next) => {
+          setMembers(next);
+          clear('audience');
+        }}
+        onGroups={(next) => {
+          setGroups(next);
+          clear('audience');
+        }}
+      />
       <View style={{ gap: space['3'] }}>
         <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={submit}>
           {t(announcement ? 'form.saveChanges' : 'form.saveDraft')}

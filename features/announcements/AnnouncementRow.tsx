@@ -4,7 +4,10 @@ import Pin from 'lucide-react-native/icons/pin';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { IconTile, Row, space, StatusPill, Text, useTheme } from '@/design';
+import { IconTile } from '@/design/iconTile';
+import { Row } from '@/design/list';
+import { space, useTheme } from '@/design/theme';
+import { StatusPill, Text } from '@/design/ui';
 import { bodyPreview } from '@/shared';
 
 import { ANNOUNCEMENT_STATUS, announcementStatusLabel, announcementWhen, type AnnouncementSummary } from './announcements';

@@ -1,13 +1,15 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Banner, Button, List, Skeleton, space, StatusPill, Text } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { List } from '@/design/list';
+import { space } from '@/design/theme';
+import { Banner, Button, Skeleton, StatusPill } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
 import { audienceText } from '@/features/members';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 
 import { Actions } from './AnnouncementActions';
 import { AnnouncementBody } from './AnnouncementBody';
@@ -56,9 +58,9 @@ function Announced({ scope, announcement }: { scope: CommunityScope; announcemen
   return (
     <>
       <View style={{ gap: space['2'] }}>
-        <Text variant="h2" colour="text-heading" accessibilityRole="header">
+        <HeadingText variant="h2" colour="text-heading">
           {announcement.title}
-        </Text>
+        </HeadingText>
         {status !== 'published' || announcement.isPinned ? (
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['2'] }}>
             {status !== 'published' ? (
@@ -96,8 +98,7 @@ function Announced({ scope, announcement }: { scope: CommunityScope; announcemen
 export function AnnouncementScreen() {
   const { t } = useTranslation('announcements');
   const scope = useCommunityScope();
-  const params = useLocalSearchParams<{ announcementId?: string | string[] }>();
-  const announcementId = (Array.isArray(params.announcementId) ? params.announcementId[0] : params.announcementId) ?? '';
+  const announcementId = useRouteId('announcementId');
   const query = useAnnouncement(scope, announcementId);
   const goBack = useGoBack('/announcements');
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/design';
+import { palette } from '@/design/theme';
 import { announcements } from '@/texts/announcements';
 import { common } from '@/texts/common';
 import '@/texts/i18n';

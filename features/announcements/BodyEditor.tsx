@@ -7,19 +7,13 @@ import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View, type TextInput } from 'react-native';
 
-import {
-  announce,
-  Button,
-  EditorField,
-  IconButton,
-  radius,
-  sendRefused,
-  space,
-  Text,
-  TextField,
-  useTheme,
-  type LineIcon,
-} from '@/design';
+import { useOpenedPanel } from '@/design/a11y';
+import { toolbarKeys, toolKeys } from '@/design/choiceKeys';
+import { EditorField, IconButton } from '@/design/editorField';
+import { sendRefused, TextField } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { radius, space, useTheme } from '@/design/theme';
+import { announce, Button, type LineIcon, Text } from '@/design/ui';
 import { insertLink, isSafeHref, marksToHtml, toggleList, toggleMark, type MarksEdit } from '@/shared';
 
 import { AnnouncementBody } from './AnnouncementBody';
@@ -74,6 +68,9 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
   const [tracked, setTracked] = useState<Selection>(() => ({ start: value.length, end: value.length }));
   const [imposed, setImposed] = useState<Selection | null>(null);
   const [panel, setPanel] = useState<LinkPanel | null>(null);
+  // The toolbar's one Tab stop: the tool that last had the focus.
+  const [toolStop, setToolStop] = useState(0);
+  const linkBox = useOpenedPanel(() => setPanel(null));
   // The preview follows the text a moment later: on a long body, drawing it again on every keystroke
   // would hold up the typing. While keys come in, the preview keeps its last drawing.
   const previewed = useDeferredValue(value);
@@ -93,6 +90,7 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
   const press = (tool: Tool) => {
     const selection = within(tracked, value.length);
     if (tool === 'link') {
+      linkBox.opening();
       setPanel((open) => ({ saved: { text: value, ...selection }, address: '', error: null, opened: (open?.opened ?? 0) + 1 }));
       return;
     }
@@ -128,22 +126,24 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
     <View
       accessibilityRole="toolbar"
       accessibilityLabel={t('body.formatting')}
+      {...toolbarKeys()}
       style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space['1'] }}
     >
-      {TOOLS.map(({ tool, icon }) => (
+      {TOOLS.map(({ tool, icon }, index) => (
         <IconButton
           key={tool}
           icon={icon}
           label={t(`body.tool.${tool}`)}
           expanded={tool === 'link' ? panel !== null : undefined}
           onPress={() => press(tool)}
+          keys={toolKeys(index === toolStop, () => setToolStop(index))}
         />
       ))}
     </View>
   );
 
   const linkPanel = panel ? (
-    <View style={{ gap: space['2'], padding: space['3'], borderRadius: radius.md, backgroundColor: colour['bg-subtle'] }}>
+    <View {...linkBox.keys} style={{ gap: space['2'], padding: space['3'], borderRadius: radius.md, backgroundColor: colour['bg-subtle'] }}>
       <TextField
         key={panel.opened}
         label={t('body.linkAddress')}
@@ -175,7 +175,7 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
         ref={input}
         label={label}
         error={error}
-        accessibilityHint={t('body.help')}
+        helper={t('body.help')}
         header={
           <>
             {toolbar}
@@ -195,9 +195,6 @@ export function BodyEditor({ label, value, onChange, error }: BodyEditorProps) {
         }}
         autoCapitalize="sentences"
       />
-      <Text variant="body-sm" colour="text-secondary">
-        {t('body.help')}
-      </Text>
       <Preview html={preview} />
     </View>
   );
@@ -220,9 +217,9 @@ const Preview = memo(function Preview({ html }: { html: string }) {
         borderColor: colour['border-control'],
       }}
     >
-      <Text variant="label" colour="text-secondary" accessibilityRole="header">
+      <HeadingText variant="label" colour="text-secondary">
         {t('body.preview')}
-      </Text>
+      </HeadingText>
       {html ? (
         <AnnouncementBody html={html} />
       ) : (

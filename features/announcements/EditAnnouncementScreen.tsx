@@ -1,12 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Button, PageState, Skeleton, space, Text } from '@/design';
+import { useEditedVersion } from '@/core/editing';
+import { PageState } from '@/design/pageState';
+import { space } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 
 import { AnnouncementForm, NotAllowed } from './AnnouncementForm';
 import { announcementHref, mayWriteAnnouncements, type Announcement } from './announcements';
@@ -21,8 +22,6 @@ function FormSkeleton() {
   );
 }
 
-const sameVersion = (a: Announcement, b: Announcement) => JSON.stringify(a.version ?? null) === JSON.stringify(b.version ?? null);
-
 /**
  * The form over the version it was built from. A reload that brings someone else's newer version
  * keeps what was typed and says so; the save then answers with the conflict rather than quietly
@@ -31,7 +30,7 @@ const sameVersion = (a: Announcement, b: Announcement) => JSON.stringify(a.versi
 function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcement }) {
   const { t } = useTranslation('announcements');
   const goBack = useGoBack(announcementHref(loaded.id));
-  const [base, setBase] = useState(loaded);
+  const { base, stale, formKey, rebase } = useEditedVersion(loaded);
   if (loaded.status === 'archived') {
     return (
       <PageState
@@ -43,7 +42,6 @@ function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcemen
       />
     );
   }
-  const stale = !sameVersion(base, loaded);
   return (
     <>
       <Text colour="text-secondary" numberOfLines={2}>
@@ -51,11 +49,11 @@ function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcemen
       </Text>
       <AnnouncementForm
         // Its own save starts the form afresh from the saved version, with new keys.
-        key={JSON.stringify(base.version ?? null)}
+        key={formKey}
         scope={scope}
         announcement={base}
         notice={stale ? t('problem.versionConflictPhone') : null}
-        onSaved={setBase}
+        onSaved={rebase}
       />
     </>
   );
@@ -65,8 +63,7 @@ function Editing({ scope, loaded }: { scope: CommunityScope; loaded: Announcemen
 export function EditAnnouncementScreen() {
   const { t } = useTranslation('announcements');
   const scope = useCommunityScope();
-  const params = useLocalSearchParams<{ announcementId?: string | string[] }>();
-  const announcementId = (Array.isArray(params.announcementId) ? params.announcementId[0] : params.announcementId) ?? '';
+  const announcementId = useRouteId('announcementId');
   const mayWrite = mayWriteAnnouncements(scope);
   const query = useAnnouncement(mayWrite ? scope : null, announcementId);
   if (!mayWrite) return <NotAllowed />;

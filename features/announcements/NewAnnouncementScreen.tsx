@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
-import { Screen, Text } from '@/design';
+import { Screen } from '@/design/screen';
+import { Text } from '@/design/ui';
 
 import { AnnouncementForm, NotAllowed } from './AnnouncementForm';
 import { mayWriteAnnouncements } from './announcements';

@@ -2,7 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Button, LoadingRegion, Skeleton, space, Text } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { space } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
 import { ReadMeter } from './announcementParts';
@@ -16,9 +19,9 @@ export function ReadCounts({ scope, announcement }: { scope: CommunityScope; ann
   if (stats.error instanceof ApiError && stats.error.status === 403) return null;
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h3" accessibilityRole="header">
+      <HeadingText variant="h3">
         {t('reads.title')}
-      </Text>
+      </HeadingText>
       {stats.isError ? (
         <View style={{ gap: space['2'] }}>
           <Text>{t('reads.loadFailed')}</Text>

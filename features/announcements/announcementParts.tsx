@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { cardSurface, radius, Row, space, Text, useTheme } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { Row } from '@/design/list';
+import { radius, space, useTheme } from '@/design/theme';
+import { Text } from '@/design/ui';
+import { Card } from '@/design/card';
 
 /** A detail row: a label over a value. */
 export function Fact({ label, children }: { label: string; children: ReactNode }) {
@@ -18,17 +22,14 @@ export function Fact({ label, children }: { label: string; children: ReactNode }
 
 /** A titled card in the actions, with a sentence and its controls. */
 export function Panel({ title, body, children }: { title: string; body: string; children: ReactNode }) {
-  const { colour } = useTheme();
   return (
-    <View
-      style={{ ...cardSurface(colour), gap: space['3'] }}
-    >
-      <Text variant="h4" accessibilityRole="header">
+    <Card>
+      <HeadingText variant="h4">
         {title}
-      </Text>
+      </HeadingText>
       <Text colour="text-secondary">{body}</Text>
       {children}
-    </View>
+    </Card>
   );
 }
 

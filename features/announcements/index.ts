@@ -1,15 +1,6 @@
-// The announcements area's public surface.
-export {
-  ANNOUNCEMENT_STATUS,
-  announcementStatusLabel,
-  announcementWhen,
-  canSeeAnnouncements,
-  formatDateTime,
-  writesAnnouncements,
-  type Announcement,
-  type AnnouncementStatus,
-  type AnnouncementSummary,
-} from './announcements';
+// The announcements area's public surface: whether the tab shows (the tab bar, Home), the summary and
+// its time that Home and the dashboard list, the body renderer for the about screen, and the body and its
+// editor for the design reference screen.
+export { announcementWhen, canSeeAnnouncements, type AnnouncementSummary } from './announcements';
 export { AnnouncementBody, BodyBlocks } from './AnnouncementBody';
 export { BodyEditor } from './BodyEditor';
-export { announcementKey, announcementListKey, announcementsPath, useAnnouncement } from './queries';

@@ -5,7 +5,7 @@ import { useAuthedMutation, useAuthedPagedList, useAuthedQuery } from '@/core/qu
 import type { AudiencePayload } from '@/features/members';
 import { ApiError } from '@/shared';
 
-import { announcementProblem, canSeeAnnouncements, writesAnnouncements, type Announcement, type AnnouncementChange } from './announcements';
+import { canSeeAnnouncements, writesAnnouncements, type Announcement, type AnnouncementChange } from './announcements';
 
 // The community id goes into paths as the memberships give it; an id from a route is encoded.
 
@@ -77,7 +77,6 @@ export function useAnnouncementChange(scope: CommunityScope, announcement: Pick<
     update: (data, _change, cache) => cache.setQueryData(announcementKeys.one(communityId, announcement.id), data),
     invalidate: () => [announcementKeys.list(communityId)],
     invalidateOnRefusal: (error) => (error.status === 409 ? announcementAndLists(communityId, announcement.id) : []),
-    explain: announcementProblem,
   });
 }
 

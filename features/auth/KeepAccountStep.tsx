@@ -7,6 +7,7 @@ import { useSessionStore } from '@/core/session';
 import { FormAlert } from '@/design/fields';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Button, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
@@ -55,9 +56,9 @@ export function KeepAccountStep({ pending, onChallenge, onBack }: KeepAccountSte
   return (
     <View style={{ gap: space['5'] }}>
       <View style={{ gap: space['2'] }}>
-        <Text variant="h1" colour="text-heading" accessibilityRole="header">
+        <HeadingText level={1} variant="h1" colour="text-heading">
           {t('signIn.keepTitle')}
-        </Text>
+        </HeadingText>
         <Text variant="body-lg" colour="text-secondary">
           {date ? t('phone.keepIntroDate', { date }) : t('signIn.keepIntro')}
         </Text>

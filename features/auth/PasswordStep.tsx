@@ -11,6 +11,7 @@ import { FormAlert, PasswordField, sendRefused, TextField } from '@/design/field
 import { AuthArt } from '@/design/illustrations/AuthArt';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Button, Text } from '@/design/ui';
 import { pendingDeletionOf } from '@/features/account';
 import { ApiError } from '@/shared';
@@ -83,9 +84,9 @@ export function PasswordStep({ email, onEmail, notice, onChallenge, onPendingDel
     <View style={{ gap: space['5'] }}>
       <AuthArt scene="sign-in" />
       <View style={{ gap: space['2'] }}>
-        <Text variant="h1" colour="text-heading" accessibilityRole="header">
+        <HeadingText level={1} variant="h1" colour="text-heading">
           {t('signIn.heading')}
-        </Text>
+        </HeadingText>
         <Text variant="body-lg" colour="text-secondary">
           {t('signIn.intro')}
         </Text>

@@ -9,6 +9,7 @@ import { useSessionStore } from '@/core/session';
 import { FormAlert, sendRefused, TextField } from '@/design/fields';
 import { useOnline } from '@/design/screen';
 import { space } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Button, Text } from '@/design/ui';
 import { ApiError } from '@/shared';
 
@@ -96,9 +97,9 @@ export function SecondStep({ challenge, onExpired, onBack }: SecondStepProps) {
   return (
     <View style={{ gap: space['5'] }}>
       <View style={{ gap: space['2'] }}>
-        <Text variant="h1" colour="text-heading" accessibilityRole="header">
+        <HeadingText level={1} variant="h1" colour="text-heading">
           {mode === 'app' ? t('signIn.codeTitle') : t('phone.recoveryTitle')}
-        </Text>
+        </HeadingText>
         <Text variant="body-lg" colour="text-secondary">
           {mode === 'app' ? t('phone.codeIntro') : t('phone.recoveryIntro')}
         </Text>

@@ -1,9 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Avatar, Button, List, Row, size, Skeleton, space, Text, TextField } from '@/design';
+import { FOCUSABLE_BY_SCRIPT, moveKeyboardFocusTo } from '@/design/a11y';
+import { TextField } from '@/design/fields';
+import { Avatar, List, Row } from '@/design/list';
+import { size, space } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 import { SEARCH_PAUSE_MS, useMemberSearch } from '@/features/members';
 
 import { contributionProblem } from './contributions';
@@ -24,6 +28,9 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
   const { t } = useTranslation('contributions');
   const [typed, setTyped] = useState('');
   const [q, setQ] = useState('');
+  // The control pressed goes with the press: the focus moves on to what takes its place.
+  const chosenRow = useRef<View>(null);
+  const searchBox = useRef<TextInput>(null);
 
   // Not the members area's pause hook: "Change" must empty the search at once, not after the pause.
   useEffect(() => {
@@ -41,6 +48,8 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'], paddingHorizontal: space['4'], minHeight: size['touch-min'] + space['4'] }}>
             {/* The name is one element and the button another, so a screen reader reaches both. */}
             <View
+              ref={chosenRow}
+              {...FOCUSABLE_BY_SCRIPT}
               accessible
               accessibilityLabel={t('phone.form.memberLabel', { name: chosen.name })}
               style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space['3'] }}
@@ -57,6 +66,7 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
                 setTyped('');
                 setQ('');
                 onChoose(null);
+                moveKeyboardFocusTo(searchBox);
               }}
             >
               {t('record.change')}
@@ -77,6 +87,7 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
   return (
     <View style={{ gap: space['3'] }}>
       <TextField
+        ref={searchBox}
         label={t('record.member')}
         helper={t('phone.form.searchHelp')}
         error={error}
@@ -105,7 +116,10 @@ export function MemberChoice({ scope, chosen, onChoose, error }: MemberChoicePro
               key={member.id}
               label={t('phone.form.chooseLabel', { name: member.displayName })}
               leading={<Avatar name={member.displayName} accent="green" />}
-              onPress={() => onChoose({ id: member.id, name: member.displayName })}
+              onPress={() => {
+                onChoose({ id: member.id, name: member.displayName });
+                moveKeyboardFocusTo(chosenRow);
+              }}
             >
               <Text variant="body-lg">{member.displayName}</Text>
               {member.displayTitle ? (

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 
 import { useCommunityScope } from '@/core/community';
-import { ModuleGate } from '@/features/navigation';
+import { ModuleGate, useRouteId } from '@/features/navigation';
 
 import { StatementView } from './StatementView';
 
@@ -16,7 +15,7 @@ export function MemberStatementScreen() {
 
 function MemberStatement() {
   const scope = useCommunityScope();
-  const { membershipId = '' } = useLocalSearchParams<{ membershipId: string }>();
+  const membershipId = useRouteId('membershipId');
   if (!scope) return null;
   const own = membershipId === scope.community.membershipId;
   // A fresh view per member, so a range chosen for one does not carry over to the next.

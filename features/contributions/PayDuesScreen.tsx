@@ -1,12 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope, type CommunityScope } from '@/core/community';
-import { Banner, Button, DateTimeField, FormAlert, IconTile, PageState, Screen, sendRefused, space, Text } from '@/design';
+import { formMessages } from '@/core/problems';
+import { DateTimeField, FormAlert, sendRefused } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { PageState } from '@/design/pageState';
+import { Screen } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Banner, Button, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
-import { ModuleGate, useGoBack } from '@/features/navigation';
+import { ModuleGate, useGoBack, useRouteId } from '@/features/navigation';
 
 import { formatDay, isoDay, localMidnight, todayIn } from './days';
 import { claimProblem, duesProblem, reportsPayments, type BankAccount, type DuesItem, type MyDues, type Receipt } from './dues';
@@ -27,9 +33,9 @@ export function PayDuesScreen() {
 
 function PayDues() {
   const scope = useCommunityScope();
-  const { periodId } = useLocalSearchParams<{ periodId?: string | string[] }>();
+  const periodId = useRouteId('periodId');
   if (!scope) return null;
-  return <PayPeriod scope={scope} periodId={typeof periodId === 'string' ? periodId : ''} />;
+  return <PayPeriod scope={scope} periodId={periodId} />;
 }
 
 type Send = (input: ClaimInput, failed: (error: unknown) => void) => void;
@@ -89,22 +95,10 @@ export function PayPeriod({ scope, periodId }: { scope: CommunityScope; periodId
   return (
     <QueryScreen
       query={dues}
-      what={t('phone.pay.loadFailed')}
+      errorTitle={t('phone.pay.loadFailed')}
       refresh={false}
       skeleton={<PaySkeleton />}
-      errorPage={(error, retry) => (
-        <PageState
-          kind="error"
-          isScreenTitle
-          title={t('phone.pay.loadFailed')}
-          body={duesProblem(error)}
-          actions={
-            <Button variant="primary" onPress={retry}>
-              {t('common:action.tryAgain')}
-            </Button>
-          }
-        />
-      )}
+      explain={duesProblem}
     >
       {period}
     </QueryScreen>
@@ -144,8 +138,7 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
     setErrors(next);
     if (Object.keys(next).length > 0 || refusedPick) return sendRefused();
     send({ periodId: item.periodId, paidOn: day, receipt }, (error) => {
-      const { fields, message } = claimProblem(error);
-      setErrors(message === null ? fields : { ...fields, form: message });
+      setErrors(formMessages(claimProblem(error)));
     });
   };
 
@@ -153,9 +146,9 @@ function PayForm({ scope, item, account, sending, send }: PayFormProps) {
     <>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
         <IconTile icon={DUES_ICON} tone="green" />
-        <Text variant="h2" colour="text-heading" accessibilityRole="header" style={{ flex: 1 }}>
+        <HeadingText variant="h2" colour="text-heading" style={{ flex: 1 }}>
           {t('pay.heading', { name: item.typeName })}
-        </Text>
+        </HeadingText>
       </View>
       <Text variant="body" colour="text-secondary">
         {item.dueOn ? t('pay.periodDue', { period: item.periodLabel, date: formatDay(item.dueOn) }) : item.periodLabel}

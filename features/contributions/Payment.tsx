@@ -1,11 +1,17 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatDate, useCommunityScope, type CommunityScope } from '@/core/community';
-import { Button, Card, FigureText, IconTile, keepsWords, List, PageState, Skeleton, space, stacksWhenNarrow, StatusPill, Text } from '@/design';
+import { Card } from '@/design/card';
+import { FigureText } from '@/design/figureText';
+import { headingProps } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { List } from '@/design/list';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { space } from '@/design/theme';
+import { Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 import { ApiError } from '@/shared';
 
 import { contributionProblem, entryStatusLabel, methodLabel, STATUS, type Contribution } from './contributions';
@@ -22,14 +28,14 @@ const hiddenFromViewer = (error: unknown) => error instanceof ApiError && (error
 export function Payment() {
   const { t } = useTranslation('contributions');
   const scope = useCommunityScope();
-  const { contributionId = '' } = useLocalSearchParams<{ contributionId: string }>();
+  const contributionId = useRouteId('contributionId');
   const query = useContribution(scope, contributionId, contributionId !== '');
   const goBack = useGoBack('/contributions');
 
   return (
     <QueryScreen
       query={query}
-      what={t('phone.one.loadFailedTitle')}
+      errorTitle={t('phone.one.loadFailedTitle')}
       waiting={!scope || contributionId === ''}
       skeleton={
         <View style={{ gap: space['3'] }}>
@@ -44,19 +50,7 @@ export function Payment() {
         body: t('phone.one.notFoundBody'),
         actions: <Button onPress={goBack}>{t('common:action.back')}</Button>,
       }}
-      errorPage={(error, retry) => (
-        <PageState
-          kind="error"
-          isScreenTitle
-          title={t('phone.one.loadFailedTitle')}
-          body={contributionProblem(error)}
-          actions={
-            <Button variant="primary" onPress={retry}>
-              {t('common:action.tryAgain')}
-            </Button>
-          }
-        />
-      )}
+      explain={contributionProblem}
     >
       {(payment) => <PaymentDetails payment={payment} scope={scope} />}
     </QueryScreen>
@@ -101,7 +95,7 @@ function PaymentDetails({ payment, scope }: { payment: Contribution; scope: Comm
         <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }, stacksWhenNarrow]}>
           <IconTile icon={CONTRIBUTIONS_ICON} tone={reversed ? 'neutral' : 'green'} solid large />
           <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
-            <FigureText variant="metric" colour="text-heading" accessibilityRole="header">
+            <FigureText variant="metric" colour="text-heading" {...headingProps(2)}>
               {money(shown, payment.currency)}
             </FigureText>
             <Text variant="body">{payment.typeName}</Text>

@@ -4,19 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import {
-  Button,
-  ChoiceChips,
-  DateTimeField,
-  FormAlert,
-  PageState,
-  sendRefused,
-  Skeleton,
-  space,
-  Text,
-  TextField,
-  useOnline,
-} from '@/design';
+import { ChoiceChips, DateTimeField, FormAlert, sendRefused, TextField } from '@/design/fields';
+import { PageState } from '@/design/pageState';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 import { useGoBack } from '@/features/navigation';
 
 import {

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
 import { useCommunityScope } from '@/core/community';
-import { PageState, Screen } from '@/design';
+import { PageState } from '@/design/pageState';
+import { Screen } from '@/design/screen';
 import { ModuleGate } from '@/features/navigation';
 
 import { recordsPayments } from './contributions';

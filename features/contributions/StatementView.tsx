@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { CommunityScope } from '@/core/community';
-import { ChoiceChips, PageState, ScreenIntro, Text } from '@/design';
+import { ChoiceChips } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { ScreenIntro } from '@/design/iconTile';
+import { PageState } from '@/design/pageState';
 import { ListScreen } from '@/design/dataScreen';
 
 import { rangeOptions } from './contributions';
@@ -36,9 +39,9 @@ export function StatementView({ scope, membershipId, own }: { scope: CommunitySc
           {own ? <YourDues scope={scope} /> : null}
           <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
           <RangeTotals query={statement} what={own ? t('phone.yourStatement') : t('statement.what')} />
-          <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          <HeadingText variant="h4" colour="text-heading">
             {t('page.payments')}
-          </Text>
+          </HeadingText>
         </>
       }
       empty={

@@ -4,7 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Banner, Button, ChoiceChips, PageState, ScreenIntro, space, Text } from '@/design';
+import { ChoiceChips } from '@/design/fields';
+import { HeadingText } from '@/design/heading';
+import { ScreenIntro } from '@/design/iconTile';
+import { PageState } from '@/design/pageState';
+import { space } from '@/design/theme';
+import { Banner, Button } from '@/design/ui';
 import { ListScreen } from '@/design/dataScreen';
 
 import { filterOptions, rangeOptions, recordsPayments, type StatusFilter } from './contributions';
@@ -51,9 +56,9 @@ export function TeamView({ scope }: { scope: CommunityScope }) {
           <ChoiceChips label={t('page.dates')} options={rangeOptions()} value={range} onChange={(value) => setRange(value as Range)} />
           <RangeTotals query={summary} what={t('page.totalsWhat')} contributors />
           <View style={{ gap: space['3'] }}>
-            <Text variant="h4" colour="text-heading" accessibilityRole="header">
+            <HeadingText variant="h4" colour="text-heading">
               {t('page.payments')}
-            </Text>
+            </HeadingText>
             <ChoiceChips label={t('page.show')} options={filterOptions()} value={filter} onChange={(value) => setFilter(value as StatusFilter)} />
           </View>
         </>

@@ -1,5 +1,5 @@
 import type { CommunityScope } from '@/core/community';
-import type { Tone } from '@/design';
+import type { Tone } from '@/design/theme';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
 

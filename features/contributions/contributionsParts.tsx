@@ -6,25 +6,14 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import {
-  accentKey,
-  Card,
-  duration,
-  ease,
-  FigureText,
-  IconTile,
-  keepsWords,
-  List,
-  radius,
-  Row,
-  space,
-  stacksWhenNarrow,
-  StatusPill,
-  Text,
-  useCountUp,
-  useReducedMotion,
-  useTheme,
-} from '@/design';
+import { Card } from '@/design/card';
+import { FigureText } from '@/design/figureText';
+import { IconTile } from '@/design/iconTile';
+import { List, Row } from '@/design/list';
+import { duration, ease, useCountUp, useReducedMotion } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { accentKey, radius, space, useTheme } from '@/design/theme';
+import { StatusPill, Text } from '@/design/ui';
 
 import { entryStatusLabel, methodLabel, STATUS, type Contribution, type ContributionTotals, type TypeTotal } from './contributions';
 import { formatDay } from './days';

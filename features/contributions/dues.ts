@@ -1,8 +1,7 @@
 import type { CommunityScope } from '@/core/community';
 import { checkPickedImage, type CheckedImage } from '@/core/device/imagePicker/checkPicked';
 import type { PickedImage } from '@/core/device/imagePicker';
-import type { ExplainedProblem, FieldNames } from '@/core/problems';
-import { explainChange } from '@/core/query';
+import { explainChange, type ExplainedProblem, type FieldNames } from '@/core/problems';
 import type { Tone } from '@/design/theme';
 import { ApiError } from '@/shared';
 import { i18n } from '@/texts/i18n';
@@ -110,7 +109,7 @@ const CLAIM_NAMES: FieldNames<ClaimField> = { receiptFileId: 'receipt' };
  * receipt, any others in the alert; without field errors, `duesProblem`'s sentence.
  */
 export function claimProblem(error: unknown): ExplainedProblem<ClaimField> {
-  return explainChange(error, CLAIM_FIELDS, duesProblem, CLAIM_NAMES);
+  return explainChange(error, { fields: CLAIM_FIELDS, names: CLAIM_NAMES, explain: duesProblem });
 }
 
 /** A picked image as a receipt, or the sentence that refuses it: a file whose size cannot be told, or that is empty, is no usable image. */

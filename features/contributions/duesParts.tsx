@@ -7,26 +7,17 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import {
-  Banner,
-  Button,
-  Card,
-  hiddenFromAssistiveTech,
-  IconTile,
-  List,
-  LoadingRegion,
-  PRESSED_BUTTON_SCALE,
-  PressOverlay,
-  radius,
-  size,
-  Skeleton,
-  space,
-  StatusPill,
-  Text,
-  useDelayed,
-  usePressScale,
-  useTheme,
- FigureText, keepsWords, stacksWhenNarrow } from '@/design';
+import { Card } from '@/design/card';
+import { FigureText } from '@/design/figureText';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { List } from '@/design/list';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { PRESSED_BUTTON_SCALE, usePressScale } from '@/design/motion';
+import { useDelayed } from '@/design/screen';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { Banner, Button, hiddenFromAssistiveTech, PressOverlay, Skeleton, StatusPill, Text } from '@/design/ui';
 import { i18n } from '@/texts/i18n';
 
 import { useMoneyCountUp } from './contributionsParts';
@@ -166,9 +157,9 @@ function DuesHeading({ children }: { children?: ReactNode }) {
   const { t } = useTranslation('contributions');
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', gap: space['2'] }}>
-      <Text variant="h4" colour="text-heading" accessibilityRole="header">
+      <HeadingText variant="h4" colour="text-heading">
         {t('mine.heading')}
-      </Text>
+      </HeadingText>
       {children ? <View style={{ alignItems: 'flex-end', gap: space['1'] }}>{children}</View> : null}
     </View>
   );

@@ -4,6 +4,6 @@
 // say what is done on the web.
 export { readsAll, readsContributions, readsOwn, type ContributionTotals } from './contributions';
 export { CONTRIBUTIONS_ICON, useMoneyCountUp, WebOnlyNote } from './contributionsParts';
-export { OWED, owedLabel, type DuesStatus } from './dues';
+export { OWED, owedLabel } from './dues';
 export { money } from './money';
 export { contributionKeys, useStatement, useSummary } from './queries';

@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 
 import { imagePicker } from '@/core/device/imagePicker';
-import { accentKey, Button, hiddenFromAssistiveTech, radius, SceneArt, Skeleton, space, Text, useTheme , FigureText } from '@/design';
+import { FigureText } from '@/design/figureText';
+import { HeadingText } from '@/design/heading';
+import { SceneArt } from '@/design/pageState';
+import { accentKey, radius, space, useTheme } from '@/design/theme';
+import { Button, hiddenFromAssistiveTech, Skeleton, Text } from '@/design/ui';
 import { useGoBack } from '@/features/navigation';
 
 import { useMoneyCountUp } from './contributionsParts';
@@ -64,15 +68,14 @@ export function Step({ n, title, children }: { n: number; title: string; childre
             {String(n)}
           </Text>
         </View>
-        <Text
+        <HeadingText
           variant="h4"
           colour="text-heading"
-          accessibilityRole="header"
           accessibilityLabel={t('phone.pay.stepLabel', { n, title })}
           style={{ flex: 1 }}
         >
           {title}
-        </Text>
+        </HeadingText>
       </View>
       {children}
     </View>
@@ -150,9 +153,9 @@ export function Sent({ item }: { item: DuesItem }) {
   return (
     <View style={{ gap: space['4'], alignItems: 'center' }}>
       <SceneArt scene="payment-sent" accent="green" />
-      <Text variant="h2" colour="text-heading" accessibilityRole="header" style={{ textAlign: 'center' }}>
+      <HeadingText variant="h2" colour="text-heading" style={{ textAlign: 'center' }}>
         {t('phone.pay.sentTitle')}
-      </Text>
+      </HeadingText>
       <Text variant="body" style={{ textAlign: 'center' }}>
         {t('phone.pay.sentBody', { amount: money(item.outstandingMinor, item.currency), type: item.typeName, period: item.periodLabel })}
       </Text>

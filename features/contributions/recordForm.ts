@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldIssues, formMessages, type FieldNames } from '@/core/problems';
-import { explainChange } from '@/core/query';
+import { explainChange, fieldIssues, formMessages, SERVICE_NAMES_ONLY, type FieldNames } from '@/core/problems';
 import { i18n } from '@/texts/i18n';
 
 import { contributionProblem } from './contributions';
@@ -76,5 +75,5 @@ const SERVER_FIELDS: FieldNames<RecordField> = {
 
 /** A failed record request as the form's messages: the server's field messages under their fields (the first for each), the rest in the alert. */
 export function problemsOf(error: unknown): RecordMessages {
-  return formMessages(explainChange(error, RECORD_FIELDS, contributionProblem, SERVER_FIELDS, { namedOnly: true, repeats: 'drop' }));
+  return formMessages(explainChange(error, { fields: RECORD_FIELDS, names: SERVER_FIELDS, ...SERVICE_NAMES_ONLY, explain: contributionProblem }));
 }

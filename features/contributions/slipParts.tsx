@@ -6,7 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
-import { accentKey, announce, duration, ease, ICON_STROKE, radius, size, space, Text, useReducedMotion, useTheme } from '@/design';
+import { duration, ease, useReducedMotion } from '@/design/motion';
+import { accentKey, radius, size, space, useTheme } from '@/design/theme';
+import { announce, ICON_STROKE, Text } from '@/design/ui';
 
 import { groupedAccount, type BankAccount } from './dues';
 

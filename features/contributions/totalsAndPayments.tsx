@@ -1,22 +1,22 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, PageState, Skeleton, space, useDelayed } from '@/design';
+import { PageState } from '@/design/pageState';
+import { space } from '@/design/theme';
+import { Button, Skeleton } from '@/design/ui';
 import type { PagedLoadState } from '@/design/dataScreen';
+import { LoadingRegion } from '@/design/loadingRegion';
 
 import { contributionProblem, type Contribution, type ContributionStatement, type ContributionSummary } from './contributions';
 import { Totals, TypeBars } from './contributionsParts';
 
 /** Placeholders for a section that loads, shown only once the load has taken the skeleton delay. */
 export function Loading({ height }: { height: number }) {
-  const { t } = useTranslation('common');
-  const shown = useDelayed(true);
-  if (!shown) return null;
   return (
-    <View accessible accessibilityLabel={t('status.loading')} style={{ gap: space['3'] }}>
+    <LoadingRegion beforeDelay="nothing" gap="3">
       <Skeleton width="100%" height={height} />
       <Skeleton width="100%" height={88} />
-    </View>
+    </LoadingRegion>
   );
 }
 

@@ -3,7 +3,7 @@ import { renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { communityScope, type Capabilities, type Membership } from '@/core/community';
 import { reduceMotion } from '@/design/testing';
 import { contributionKeys } from '@/features/contributions';
-import { devSession, endSessions, SessionProviders, type DevSession } from '@/testing';
+import { devSession, endSessions, loaded, SessionProviders, type DevSession } from '@/testing';
 
 import { ContributionsCard } from './ContributionsCard';
 
@@ -62,8 +62,8 @@ describe('ContributionsCard', () => {
       s.dev.fault({ path: '/api/v1/communities/com_grace/contributions/summary', status: 500, body: { status: 500, code: 'X', title: 'Down.' } });
     });
     await waitFor(() => expect(session.queryClient.getQueryState(contributionKeys.summary('com_grace', {}))?.status).toBe('error'));
-    // The card hears of the failure in the cache's next batch of notifications.
-    await waitFor(() => expect(screen.queryByTestId('skeleton')).not.toBeOnTheScreen());
+    // The card hears of the failure in the cache's next batch of notifications, and its skeleton goes.
+    await loaded();
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -6,7 +6,13 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import { accentKey, Card, duration, ease, FigureText, hiddenFromAssistiveTech, ICON_STROKE, IconTile, keepsWords, PressOverlay, size, Skeleton, space, stacksWhenNarrow, Text, useReducedMotion, useTheme } from '@/design';
+import { Card } from '@/design/card';
+import { FigureText } from '@/design/figureText';
+import { IconTile } from '@/design/iconTile';
+import { duration, ease, useReducedMotion } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { accentKey, size, space, useTheme } from '@/design/theme';
+import { hiddenFromAssistiveTech, ICON_STROKE, PressOverlay, Skeleton, Text } from '@/design/ui';
 import {
   CONTRIBUTIONS_ICON,
   money,

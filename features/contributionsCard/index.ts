@@ -1,1 +1,2 @@
+// The contributions card of Home and the dashboard.
 export { ContributionsCard } from './ContributionsCard';

@@ -8,7 +8,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hiddenFromAssistiveTech, useReducedMotion } from '@/design';
+import { useReducedMotion } from '@/design/motion';
+import { hiddenFromAssistiveTech } from '@/design/ui';
 
 import { CornerButton } from './CornerButton';
 

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { ICON_STROKE, radius, size, space, useTheme, type LineIcon } from '@/design';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { ICON_STROKE, type LineIcon } from '@/design/ui';
 
 /** A round icon button in the banner's top corner, `right` points from its edge. */
 export function CornerButton({ icon: Icon, label, right, onPress }: { icon: LineIcon; label: string; right: number; onPress: () => void }) {

@@ -2,21 +2,14 @@ import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { FadeInUp, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import {
-  duration,
-  ease,
-  hiddenFromAssistiveTech,
-  ICON_STROKE,
-  radius,
-  size,
-  space,
-  Text,
-  useReducedMotion,
-  useTheme,
-} from '@/design';
+import { HeadingText } from '@/design/heading';
+import { duration, ease, useReducedMotion } from '@/design/motion';
+import { OutsideLink } from '@/design/outsideLink';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { hiddenFromAssistiveTech, ICON_STROKE, Text } from '@/design/ui';
 import { isSafeHref } from '@/shared';
 
 import { BannerVideo } from './BannerVideo';
@@ -25,6 +18,10 @@ import { useBanner, useDismissBanner, type NewsBanner } from './queries';
 
 const ZOOM_FROM = 1.08;
 const ZOOM_MS = 9000;
+// A browser still scrolls a box whose overflow is hidden: the zooming picture grows the picture box's
+// scroll area, and bringing the video's button into view would scroll the picture and the video up and
+// left inside it. 'clip' clips without making a scroll area.
+const clipsPicture = { overflow: Platform.OS === 'web' ? 'clip' : 'hidden' } as ViewStyle;
 
 /** The community's news banner; nothing while there is none, while it loads or fails, or while it is being closed. */
 export function DashboardBanner({ communityId }: { communityId: string }) {
@@ -71,7 +68,7 @@ function BannerCard({ banner, onClose }: { banner: NewsBanner; onClose: () => vo
       style={{ borderRadius: radius.xl, overflow: 'hidden', backgroundColor: colour['bg-nav'] }}
     >
       {picture ? (
-        <View style={{ width: '100%', aspectRatio: 2, overflow: 'hidden' }}>
+        <View style={[{ width: '100%', aspectRatio: 2 }, clipsPicture]}>
           <BannerVideo
             videoUrl={banner.videoUrl}
             title={banner.title}
@@ -84,15 +81,14 @@ function BannerCard({ banner, onClose }: { banner: NewsBanner; onClose: () => vo
         </View>
       ) : null}
       <View style={{ padding: space['4'], paddingEnd: space['12'], gap: space['2'] }}>
-        <Text variant="h4" colour="text-on-brand" accessibilityRole="header">
+        <HeadingText variant="h4" colour="text-on-brand">
           {banner.title}
-        </Text>
+        </HeadingText>
         {banner.body ? <Text colour="text-nav">{banner.body}</Text> : null}
         {link ? (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={linkText}
-            onPress={() => void Linking.openURL(link).catch(() => undefined)}
+          <OutsideLink
+            href={link}
+            label={linkText}
             style={({ pressed }) => ({
               flexDirection: 'row',
               alignItems: 'center',
@@ -106,7 +102,7 @@ function BannerCard({ banner, onClose }: { banner: NewsBanner; onClose: () => vo
               {linkText}
             </Text>
             <ArrowUpRight size={size['icon-sm']} color={colour['text-on-brand']} strokeWidth={ICON_STROKE} />
-          </Pressable>
+          </OutsideLink>
         ) : null}
       </View>
       <CornerButton icon={X} label={t('banner.close', { title: banner.title })} right={space['2']} onPress={onClose} />

@@ -1,3 +1,3 @@
-// The news banner of Home: its key (which Home refreshes) and the card.
+// The news banner of Home: the card, and its key, which Home refreshes.
 export { DashboardBanner } from './DashboardBanner';
-export { bannerKey, type NewsBanner } from './queries';
+export { bannerKey } from './queries';

@@ -1,5 +1,5 @@
 import { reduceMotion } from '@/design/testing';
-import { control, devSession, endSessions, fireEvent, renderScreens, screen, sent, waitFor } from '@/testing';
+import { control, devSession, endSessions, fireEvent, pressRepeatedly, renderScreens, screen, sent, waitFor } from '@/testing';
 import { DEFAULT_ABOUT } from '@/shared';
 
 import { ABOUT_WELCOME_KEY } from './queries';
@@ -65,6 +65,14 @@ describe('AboutWelcome', () => {
     await waitFor(() => expect(session.queryClient.getQueryData(ABOUT_WELCOME_KEY)).toEqual({ show: false }));
     await waitFor(() => expect(sent(session, '/api/v1/me/about-welcome/dismiss', 'POST')).toHaveLength(1));
     expect(sent(session, '/api/v1/me/about-welcome/dismiss', 'POST')[0].headers['idempotency-key']).toEqual(expect.any(String));
+  });
+
+  it('closes at a double press with one request', async () => {
+    const session = await about(undefined, '/');
+    await pressRepeatedly(await screen.findByRole('button', { name: 'Close the welcome' }, FIND));
+    await waitFor(() => expect(screen.queryByText('Welcome to TULVA, Amara Okafor')).not.toBeOnTheScreen());
+    await waitFor(() => expect(session.queryClient.isMutating()).toBe(0));
+    expect(sent(session, '/api/v1/me/about-welcome/dismiss', 'POST')).toHaveLength(1);
   });
 
   it('comes back when the close fails', async () => {

@@ -4,23 +4,15 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { formatLongDate } from '@/core/time';
-import {
-  Banner,
-  cardSurface,
-  duration,
-  ease,
-  GradientFill,
-  hiddenFromAssistiveTech,
-  LoadingRegion,
-  Logo,
-  radius,
-  Screen,
-  Skeleton,
-  space,
-  Text,
-  useReducedMotion,
-  useTheme,
-} from '@/design';
+import { HeadingText } from '@/design/heading';
+import { GradientFill } from '@/design/list';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { Logo } from '@/design/logo';
+import { duration, ease, useEntranceStyle, useReducedMotion } from '@/design/motion';
+import { Screen } from '@/design/screen';
+import { radius, space, useTheme } from '@/design/theme';
+import { Banner, hiddenFromAssistiveTech, Skeleton, Text } from '@/design/ui';
+import { Card } from '@/design/card';
 import { welcomeCommunity } from '@/design/illustrations';
 import { Illustration } from '@/design/illustrations/Illustration';
 import { BodyBlocks } from '@/features/announcements';
@@ -43,20 +35,12 @@ function useProgress(delay: number, length: number, easing: (typeof ease)[keyof 
 }
 
 function Rise({ delay, distance = 12, length = duration.page, children }: { delay: number; distance?: number; length?: number; children: ReactNode }) {
-  const progress = useProgress(delay, length, ease.enter);
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: (1 - progress.get()) * distance }],
-  }));
+  const style = useEntranceStyle({ rise: distance, delay, length });
   return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 function HeroPicture() {
-  const progress = useProgress(150, duration.celebration, ease.spring);
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: (1 - progress.get()) * 32 }],
-  }));
+  const style = useEntranceStyle({ rise: 32, delay: 150, length: duration.celebration, easing: ease.spring });
   return (
     <Animated.View {...hiddenFromAssistiveTech} style={[{ height: 200, marginTop: space['2'] }, style]}>
       <Illustration scene={scene} />
@@ -84,24 +68,20 @@ function Article({ article, number, tileDelay }: { article: AboutArticle; number
   const { t } = useTranslation('home');
   const { colour } = useTheme();
   return (
-    <View
-      role="article"
-      accessibilityLabel={article.title}
-      style={{ ...cardSurface(colour), borderRadius: radius.xl, gap: space['3'] }}
-    >
+    <Card role="article" accessibilityLabel={article.title} style={{ borderRadius: radius.xl }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }}>
         <NumberTile number={number} delay={tileDelay} />
         <View style={{ flex: 1, gap: space['0_5'] }}>
           <Text variant="overline" style={{ color: colour['tint-orange-fg'] }}>
             {t('about.article', { n: number })}
           </Text>
-          <Text variant="h3" accessibilityRole="header">
+          <HeadingText variant="h3">
             {article.title}
-          </Text>
+          </HeadingText>
         </View>
       </View>
       <BodyBlocks blocks={aboutBlocks(article.body)} />
-    </View>
+    </Card>
   );
 }
 
@@ -140,9 +120,9 @@ export function AboutScreen() {
           </Text>
         </Rise>
         <Rise delay={140}>
-          <Text variant="h1" colour="text-on-brand" accessibilityRole="header">
+          <HeadingText variant="h1" colour="text-on-brand">
             {content.headline}
-          </Text>
+          </HeadingText>
         </Rise>
         <Rise delay={200}>
           <Text variant="body-lg" colour="text-on-brand">

@@ -1,28 +1,17 @@
 import { useRouter } from 'expo-router';
 import Info from 'lucide-react-native/icons/info';
 import X from 'lucide-react-native/icons/x';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { useLastAccount } from '@/core/session';
-import {
-  Button,
-  duration,
-  ease,
-  hiddenFromAssistiveTech,
-  ICON_STROKE,
-  IconTile,
-  keepsWords,
-  radius,
-  size,
-  space,
-  stacksWhenNarrow,
-  Text,
-  useReducedMotion,
-  useTheme,
-} from '@/design';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { duration, ease, useEntranceStyle } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { Button, hiddenFromAssistiveTech, ICON_STROKE, Text, useOnePress } from '@/design/ui';
 import { welcomeCommunity } from '@/design/illustrations';
 import { Illustration } from '@/design/illustrations/Illustration';
 
@@ -41,23 +30,12 @@ function WelcomeCard() {
   const { t } = useTranslation('home');
   const { colour } = useTheme();
   const router = useRouter();
-  const reduced = useReducedMotion();
   const account = useLastAccount();
   const about = useAbout();
   const dismiss = useDismissAboutWelcome();
-  const card = useSharedValue(reduced ? 1 : 0);
-  const picture = useSharedValue(reduced ? 1 : 0);
-  useEffect(() => {
-    if (reduced) {
-      card.set(1);
-      picture.set(1);
-      return;
-    }
-    card.set(withTiming(1, { duration: duration.slow, easing: ease.enter }));
-    picture.set(withDelay(250, withTiming(1, { duration: duration.celebration, easing: ease.spring })));
-  }, [reduced, card, picture]);
-  const cardStyle = useAnimatedStyle(() => ({ opacity: card.get(), transform: [{ translateY: (card.get() - 1) * 8 }] }));
-  const pictureStyle = useAnimatedStyle(() => ({ opacity: picture.get(), transform: [{ translateY: (1 - picture.get()) * 24 }] }));
+  const close = useOnePress(() => dismiss.send(undefined));
+  const cardStyle = useEntranceStyle({ rise: -8, length: duration.slow });
+  const pictureStyle = useEntranceStyle({ rise: 24, delay: 250, length: duration.celebration, easing: ease.spring });
   const title = t('welcome.title', { name: account?.displayName ?? '' });
 
   return (
@@ -81,9 +59,9 @@ function WelcomeCard() {
       <View style={[{ flex: 1, gap: space['3'] }, keepsWords]}>
         <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
           <IconTile icon={Info} tone="blue" />
-          <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
+          <HeadingText variant="h4" style={{ flex: 1 }}>
             {title}
-          </Text>
+          </HeadingText>
         </View>
         <Text colour="text-secondary">{aboutContent(about.data).welcome}</Text>
         <View style={{ flexDirection: 'row' }}>
@@ -103,7 +81,7 @@ function WelcomeCard() {
           accessibilityRole="button"
           accessibilityLabel={t('welcome.close')}
           hitSlop={4}
-          onPress={() => dismiss.send(undefined)}
+          onPress={close}
           style={({ pressed }) => ({
             width: size['touch-min'],
             height: size['touch-min'],

@@ -2,23 +2,15 @@ import { useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, withTiming } from 'react-native-reanimated';
 
-import {
-  duration,
-  ease,
-  GradientFill,
-  hiddenFromAssistiveTech,
-  IconTile,
-  PressOverlay,
-  space,
-  Text,
-  useReducedMotion,
-  useCountUp,
-  useTheme,
-  type LineIcon,
-} from '@/design';
+import { FigureText } from '@/design/figureText';
+import { IconTile } from '@/design/iconTile';
+import { GradientFill } from '@/design/list';
+import { duration, ease, useCountUp, useReducedMotion } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { space, useTheme } from '@/design/theme';
+import { hiddenFromAssistiveTech, type LineIcon, PressOverlay, Text } from '@/design/ui';
 
 import { grouped } from './dashboardParts';
-import { FigureText, keepsWords, stacksWhenNarrow } from '@/design';
 
 type FigureProps = { icon: LineIcon; label: string; value: number; run: boolean; index: number; onPress?: () => void };
 

@@ -4,13 +4,18 @@ import History from 'lucide-react-native/icons/history';
 import ListTodo from 'lucide-react-native/icons/list-todo';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { canSeeMembers, type CommunityScope } from '@/core/community';
-import { Button, duration, ease, LoadingRegion, PageState, Skeleton, space, useReducedMotion , stacksWhenNarrow } from '@/design';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { PageState } from '@/design/pageState';
+import { stacksWhenNarrow } from '@/design/textWrap';
+import { space } from '@/design/theme';
+import { Button, Skeleton } from '@/design/ui';
+import { useEntranceStyle } from '@/design/motion';
 import { ActivityRow } from '@/features/activities';
 import { readsContributions } from '@/features/contributions';
 import { ContributionsCard } from '@/features/contributionsCard';
@@ -156,18 +161,10 @@ function Sections({ dashboard, scope, run }: { dashboard: Dashboard; scope: Comm
 
 /** Lets a section enter: staggered by its order, the first time the overview of a community is seen. */
 function Enter({ order, run, children }: { order: number; run: boolean; children: ReactNode }) {
-  const reduced = useReducedMotion();
-  const moving = run && !reduced;
-  const progress = useSharedValue(moving ? 0 : 1);
-  useEffect(() => {
-    if (moving) progress.set(withDelay(order * ENTER_STAGGER_MS, withTiming(1, { duration: duration.page, easing: ease.enter })));
-    // Only the first drawing enters; later orders are where the section already stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const style = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: (1 - progress.get()) * ENTER_OFFSET }],
-  }));
+  // Only the first drawing enters; later orders are where the section already stands.
+  const [entering] = useState(run);
+  const [delay] = useState(order * ENTER_STAGGER_MS);
+  const style = useEntranceStyle({ rise: ENTER_OFFSET, inPlace: !entering, delay });
   return <Animated.View style={[{ gap: space['3'] }, style]}>{children}</Animated.View>;
 }
 

@@ -18,25 +18,13 @@ import {
   type CurrentState,
   type Membership,
 } from '@/core/community';
-import {
-  Avatar,
-  Banner,
-  Button,
-  ICON_STROKE,
-  List,
-  LoadingRegion,
-  PageState,
-  Row,
-  Screen,
-  size,
-  Skeleton,
-  space,
-  StatusPill,
-  Text,
-  useDelayed,
-  useTheme,
-  type LineIcon,
-} from '@/design';
+import { HeadingText } from '@/design/heading';
+import { Avatar, List, Row } from '@/design/list';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { PageState } from '@/design/pageState';
+import { Screen, useDelayed } from '@/design/screen';
+import { size, space, useTheme } from '@/design/theme';
+import { Banner, Button, ICON_STROKE, type LineIcon, Skeleton, StatusPill, Text } from '@/design/ui';
 import { canSeeActivities } from '@/features/activities';
 import { canSeeAnnouncements } from '@/features/announcements';
 import { readsContributions } from '@/features/contributions';
@@ -231,9 +219,9 @@ function Sections({ scope }: { scope: CommunityScope }) {
   }
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h4" accessibilityRole="header">
+      <HeadingText variant="h4">
         {t('phone.home.inCommunity')}
-      </Text>
+      </HeadingText>
       <List label={t('phone.home.inCommunity')}>
         {rows.map(({ key, name, icon: Icon, open }) => (
           <Row key={key} label={name} onPress={open} leading={<Icon size={size['icon-md']} color={colour['text-secondary']} strokeWidth={ICON_STROKE} />}>

@@ -7,13 +7,17 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatDay, viewerTimeZone } from '@/core/time';
-import { Button, ICON_STROKE, IconTile, List, Row, size, space, StatusPill, Text, useTheme, type Accent, type LineIcon } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { List, Row } from '@/design/list';
+import { stacksWhenNarrow } from '@/design/textWrap';
+import { type Accent, size, space, useTheme } from '@/design/theme';
+import { Button, ICON_STROKE, type LineIcon, StatusPill, Text } from '@/design/ui';
 import { ATTENDANCE_STATUS, attendanceStatusLabel } from '@/features/activities';
 import { announcementWhen, type AnnouncementSummary } from '@/features/announcements';
 import { bodyPreview } from '@/shared';
 
 import { attendanceSummary, type PendingActions, type RecentActivity } from './dashboard';
-import { stacksWhenNarrow } from '@/design';
 
 /** Whole numbers as the overview shows them, grouped by thousands. */
 export const grouped = new Intl.NumberFormat('en-GB');
@@ -23,9 +27,9 @@ export function Heading({ title, icon, accent, extra }: HeadingProps) {
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
       <IconTile icon={icon} tone={accent} solid />
-      <Text variant="h4" accessibilityRole="header" style={{ flex: 1 }}>
+      <HeadingText variant="h4" style={{ flex: 1 }}>
         {title}
-      </Text>
+      </HeadingText>
       {extra ? (
         <Button variant="ghost" onPress={extra.onPress}>
           {extra.label}

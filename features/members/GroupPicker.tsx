@@ -2,7 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { CheckList, FormAlert, space, Text } from '@/design';
+import { CheckList, FormAlert } from '@/design/fields';
+import { space } from '@/design/theme';
+import { Text } from '@/design/ui';
 
 import { membersText, toggled, type Selection } from './audience';
 import { useGroups } from './queries';

@@ -5,7 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { isBuiltInRole, roleName, type CommunityScope } from '@/core/community';
-import { Button, Card, IconTile, LoadingRegion, radius, Skeleton, space, Text, useOnline, useTheme } from '@/design';
+import { Card } from '@/design/card';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { useOnline } from '@/design/screen';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { radius, space, useTheme } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 
 import { byArea, firstName, grantableFor, permissionText, planAllows, treasurerOffer } from './access';
 import { useMemberAccess } from './queries';
@@ -27,9 +34,9 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
   const access = useMemberAccess(scope, member.id, canGrant);
 
   const heading = (
-    <Text variant="h3" accessibilityRole="header">
+    <HeadingText variant="h3">
       {t('access.heading')}
-    </Text>
+    </HeadingText>
   );
   if (canGrant && access.isPending) {
     return (
@@ -77,9 +84,9 @@ export function MemberAccessSection({ scope, member }: { scope: CommunityScope; 
   return (
     <View style={{ gap: space['3'] }}>
       {heading}
-      <Card tone="blue" style={{ flexDirection: 'row' }}>
+      <Card tone="blue" style={[{ flexDirection: 'row' }, stacksWhenNarrow]}>
         <IconTile icon={ROLE_ICON[role] ?? User} tone="blue" solid />
-        <View style={{ flex: 1, gap: space['1'] }}>
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
           <Text variant="body-lg">{roleName(role)}</Text>
           {isBuiltInRole(role) ? (
             <Text variant="body-sm" colour="text-secondary">

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
-import { Button, CheckList, FormAlert, ICON_STROKE, radius, size, space, Text, useTheme } from '@/design';
+import { CheckList, FormAlert } from '@/design/fields';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { Button, ICON_STROKE, Text } from '@/design/ui';
 
 import { toggled, type Selection } from './audience';
 import { MemberSearchField, PickerFailed, PickerSkeleton } from './pickerParts';

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { Text } from '@/design/ui';
-import { control, devSession, endSessions, expectBackToParent, fireEvent, renderScreens, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
+import { control, devSession, endSessions, expectBackToParent, fireEvent, pressRepeatedly, renderScreens, screen, sent, waitFor, WAYS_IN, type DevSession } from '@/testing';
 
 import { MemberScreen } from './MemberScreen';
 
@@ -123,6 +123,34 @@ describe('suspending and reactivating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reactivate Bisi Adebayo' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Reason (optional)').props.value).toBe('Back');
+  });
+
+  it('reactivates once at a double press', async () => {
+    const session = await open('mem_bisi_grace');
+    await pressRepeatedly(await screen.findByRole('button', { name: 'Reactivate Bisi Adebayo' }));
+    expect(await screen.findByText('Suspend membership')).toBeTruthy();
+    expect(sent(session, `${GRACE}/mem_bisi_grace/status`, 'POST')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { id: 'mem_chidi_grace', action: 'Suspend Chidi Nwosu', refusal: 'Only an active member can be changed so.', now: 'Suspended', rebuiltAs: 'Reactivate membership' },
+    { id: 'mem_bisi_grace', action: 'Reactivate Bisi Adebayo', refusal: 'Only a suspended member can be changed so.', now: 'Active', rebuiltAs: 'Suspend membership' },
+  ])('$action whose answer was lost, pressed again: the refusal reloads the member, shown $now', async ({ id, action, refusal, now, rebuiltAs }) => {
+    const path = `${GRACE}/${id}/status`;
+    const session = await open(id, { prepare: (s) => control(s).fault({ path, dropAnswer: true }) });
+    answerAlert('Suspend');
+    fireEvent.press(await screen.findByRole('button', { name: action }));
+    expect(await screen.findByText('TULVA couldn’t be reached. Check your connection and try again.')).toBeTruthy();
+    const loads = sent(session, `${GRACE}/${id}`, 'GET').length;
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(await screen.findByText(rebuiltAs)).toBeTruthy();
+    expect(screen.getByText(now)).toBeTruthy();
+    // Rebuilt for the status the service holds: the refusal of the old one is gone with it.
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(screen.queryByRole('button', { name: action })).toBeNull();
+    expect(sent(session, path, 'POST')).toHaveLength(2);
+    expect(sent(session, `${GRACE}/${id}`, 'GET')).toHaveLength(loads + 1);
   });
 
   it('puts a refusal of the reason under its field', async () => {

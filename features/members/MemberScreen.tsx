@@ -1,20 +1,24 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatBirthday, formatDate, MEMBER_STATUS, memberStatusLabel, roleName, useCommunityScope, type CommunityScope } from '@/core/community';
-import { Avatar, Button, List, Row, Skeleton, space, StatusPill, Text } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { Avatar, List, Row } from '@/design/list';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { space } from '@/design/theme';
+import { Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
 import { MemberAttendanceSection } from '@/features/activities';
 import { readsAll } from '@/features/contributions';
-import { useGoBack } from '@/features/navigation';
+import { useGoBack, useRouteId } from '@/features/navigation';
 
 import { seesAccess } from './access';
 import { statusChangeAllowed, type MemberRecord } from './member';
 import { useMember } from './queries';
-import { MemberAccessSection } from './memberAccessParts';
+import { MemberAccessSection } from './MemberAccessSection';
 import { Fact } from './memberParts';
-import { OwnershipSection } from './ownershipParts';
+import { OwnershipSection } from './ownershipOffers';
 import { StatusSection } from './StatusSection';
 
 function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityScope }) {
@@ -24,12 +28,13 @@ function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityS
   const line = [roleName(member.role), member.displayTitle].filter((part) => !!part).join(', ');
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }}>
+      {/* Where the name would break beside the large avatar (a narrow or zoomed screen), it goes below it. */}
+      <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['4'] }, stacksWhenNarrow]}>
         <Avatar name={member.displayName} uri={member.photoUrl} person large />
-        <View style={{ flex: 1, gap: space['1'] }}>
-          <Text variant="h2" accessibilityRole="header">
+        <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
+          <HeadingText variant="h2">
             {member.displayName}
-          </Text>
+          </HeadingText>
           <Text colour="text-secondary">{own ? `${line} ${t('detail.you')}` : line}</Text>
         </View>
       </View>
@@ -71,8 +76,7 @@ function MemberPage({ member, scope }: { member: MemberRecord; scope: CommunityS
 export function MemberScreen() {
   const { t } = useTranslation('members');
   const scope = useCommunityScope();
-  const params = useLocalSearchParams<{ membershipId?: string | string[] }>();
-  const membershipId = (Array.isArray(params.membershipId) ? params.membershipId[0] : params.membershipId) ?? '';
+  const membershipId = useRouteId('membershipId');
   const query = useMember(scope, membershipId);
   const back = useGoBack('/members');
   return (

@@ -6,7 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { MEMBER_STATUS, memberStatusLabel, useCommunityScope } from '@/core/community';
-import { Avatar, Button, ChoiceChips, PageState, Row, ScreenIntro, Skeleton, space, StatusPill, Text } from '@/design';
+import { ChoiceChips } from '@/design/fields';
+import { ScreenIntro } from '@/design/iconTile';
+import { Avatar, Row } from '@/design/list';
+import { PageState } from '@/design/pageState';
+import { space } from '@/design/theme';
+import { Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { ListScreen } from '@/design/dataScreen';
 
 import { MEMBER_FILTERS, memberDetail, memberRowLabel, type Member } from './members';

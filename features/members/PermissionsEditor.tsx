@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { confirmAlert } from '@/core/device/confirmAlert';
-import { Button, Card, IconTile, space, Text } from '@/design';
+import { Card } from '@/design/card';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 import { FormAlert } from '@/design/fields';
 import type { PermissionKey } from '@/domain';
 import { useLeaveGuard } from '@/features/navigation';
@@ -55,7 +59,7 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
   const removeTreasurer = () => {
     const change: AccessChange = { permissions: grants.filter((key) => !TREASURER.includes(key as PermissionKey)) };
     if (member.displayTitle === TREASURER_TITLE) change.displayTitle = '';
-    save.send(change, { onSuccess: onDone });
+    return save.send(change, { onSuccess: onDone });
   };
 
   const makeTreasurer = async () => {
@@ -72,7 +76,7 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
       });
       if (!go) return;
     }
-    save.send(change, { onSuccess: onDone });
+    await save.send(change, { onSuccess: onDone });
   };
 
   // Saved grants outside the role's list go back unchanged, so that saving the ticks takes nothing else away.
@@ -88,9 +92,9 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
         <Card tone="green" style={{ flexDirection: 'row' }}>
           <IconTile icon={Banknote} tone="green" solid />
           <View style={{ flex: 1, gap: space['2'] }}>
-            <Text variant="h4" accessibilityRole="header">
+            <HeadingText variant="h4">
               {isTreasurer ? t('access.treasurer.is', { first }) : t('access.treasurer.title')}
-            </Text>
+            </HeadingText>
             <Text>{t(`access.treasurer.what.${isTreasurer ? 'remove' : offer.kind}`)}</Text>
             <Text variant="body-sm" colour="text-secondary">
               {t('access.treasurer.confirmedByOthers')}
@@ -108,7 +112,7 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
                 {t('access.treasurer.remove')}
               </Button>
             ) : (
-              <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={() => void makeTreasurer()}>
+              <Button variant="primary" fullWidth busy={save.isPending} disabled={!online} onPress={makeTreasurer}>
                 {t(`access.treasurer.make.${offer.kind}`)}
               </Button>
             )}
@@ -117,9 +121,9 @@ export function PermissionsEditor({ scope, member, role, grants, canAssign, onli
       ) : null}
       {byArea(grantable).map(([area, keys]) => (
         <View key={area} style={{ gap: space['2'] }}>
-          <Text variant="label" accessibilityRole="header">
+          <HeadingText variant="label">
             {t(`access.area.${area}`)}
-          </Text>
+          </HeadingText>
           {keys.map((key) => {
             const holds = scope.can(key as PermissionKey);
             return (

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { confirmAlert } from '@/core/device/confirmAlert';
-import { Button, radioTabStop, space, Text } from '@/design';
+import { radioTabStop } from '@/design/choiceKeys';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 import { FormAlert } from '@/design/fields';
 import type { PermissionKey } from '@/domain';
 

@@ -4,11 +4,14 @@ import { View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
 import { confirmAlert } from '@/core/device/confirmAlert';
-import { Button, space, Text, useOnline } from '@/design';
+import { explainChange } from '@/core/problems';
+import { HeadingText } from '@/design/heading';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 import { FormAlert, TextField } from '@/design/fields';
 
-import type { MemberRecord } from './member';
-import { statusWrite } from './member';
+import { statusProblem, statusWrite, type MemberRecord } from './member';
 import { useChangeStatus } from './queries';
 
 /** Suspending an active member, or reactivating a suspended one. */
@@ -16,6 +19,7 @@ export function StatusSection({ member, scope }: { member: MemberRecord; scope: 
   const { t } = useTranslation('members');
   const online = useOnline();
   const change = useChangeStatus(scope, member.id);
+  const problem = change.error ? explainChange(change.error, { fields: ['reason'], explain: statusProblem }) : null;
   const [reason, setReason] = useState('');
   const suspending = member.status === 'active';
   const community = scope.community.name;
@@ -33,20 +37,20 @@ export function StatusSection({ member, scope }: { member: MemberRecord; scope: 
       keep: t('detail.keepMembership'),
       confirm: t('detail.suspendConfirm'),
     });
-    if (go) send();
+    if (go) await send();
   };
 
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h3" accessibilityRole="header">
+      <HeadingText level={3} variant="h3">
         {t(suspending ? 'detail.suspendHeading' : 'detail.reactivateHeading')}
-      </Text>
+      </HeadingText>
       <Text colour="text-secondary">{t(suspending ? 'detail.suspendBodyIn' : 'detail.reactivateBodyIn', { community })}</Text>
-      {change.problem?.message ? <FormAlert>{change.problem.message}</FormAlert> : null}
+      {problem?.message ? <FormAlert>{problem.message}</FormAlert> : null}
       <TextField
         label={t('detail.reasonLabel')}
         helper={t('detail.reasonHelp')}
-        error={change.problem?.fields.reason}
+        error={problem?.fields.reason}
         value={reason}
         onChangeText={setReason}
         maxLength={500}
@@ -57,7 +61,7 @@ export function StatusSection({ member, scope }: { member: MemberRecord; scope: 
         fullWidth
         busy={change.isPending}
         disabled={!online}
-        onPress={() => void press()}
+        onPress={press}
       >
         {t(suspending ? 'detail.suspend' : 'detail.reactivate', { name })}
       </Button>

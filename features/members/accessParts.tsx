@@ -3,27 +3,16 @@ import Crown from 'lucide-react-native/icons/crown';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { CommunityScope } from '@/core/community';
-import {
-  checkboxKeys,
-  duration,
-  ease,
-  hiddenFromAssistiveTech,
-  ICON_STROKE,
-  IconTile,
-  radioKeys,
-  radius,
-  size,
-  space,
-  Text,
-  useReducedMotion,
-  useTheme,
-  type LineIcon,
-} from '@/design';
+import { checkboxKeys, radioKeys } from '@/design/choiceKeys';
+import { IconTile } from '@/design/iconTile';
+import { duration, useEntranceStyle } from '@/design/motion';
+import { radius, size, space, useTheme } from '@/design/theme';
+import { hiddenFromAssistiveTech, ICON_STROKE, type LineIcon, Text } from '@/design/ui';
 
 import type { Member } from './members';
 
@@ -43,12 +32,7 @@ export type EditorProps = {
 
 /** Lets an editor arrive: it fades in while moving down into place, unless motion is reduced. */
 export function Arrive({ children }: { children: ReactNode }) {
-  const reduced = useReducedMotion();
-  const shown = useSharedValue(reduced ? 1 : 0);
-  useEffect(() => {
-    if (!reduced) shown.set(withTiming(1, { duration: duration.base, easing: ease.enter }));
-  }, [reduced, shown]);
-  const style = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (shown.get() - 1) * space['2'] }] }));
+  const style = useEntranceStyle({ rise: -space['2'], length: duration.base });
   return <Animated.View style={[{ gap: space['3'] }, style]}>{children}</Animated.View>;
 }
 

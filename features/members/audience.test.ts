@@ -1,4 +1,4 @@
-import { groupsAudienceText, membersText } from './audience';
+import { emptyAudience, groupsAudienceText, membersText, type Selection } from './audience';
 
 describe('groupsAudienceText', () => {
   it.each([
@@ -19,4 +19,16 @@ describe('membersText', () => {
   ])('%i', (count, expected) => {
     expect(membersText(count)).toBe(expected);
   });
+});
+
+describe('emptyAudience', () => {
+  const some: Selection = new Map([['x', 'X']]);
+  const none: Selection = new Map();
+  it.each([
+    { type: 'community', members: none, groups: none, empty: null },
+    { type: 'members', members: none, groups: some, empty: 'members' },
+    { type: 'members', members: some, groups: none, empty: null },
+    { type: 'groups', members: some, groups: none, empty: 'groups' },
+    { type: 'groups', members: none, groups: some, empty: null },
+  ] as const)('$type with $empty empty', ({ type, members, groups, empty }) => expect(emptyAudience(type, members, groups)).toBe(empty));
 });

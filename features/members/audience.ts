@@ -108,3 +108,10 @@ export function audienceChoices(
     ...(readsGroups(scope) || groups.size > 0 ? (['groups'] as const) : []),
   ];
 }
+
+/** The list a chosen audience leaves empty, which a form refuses to send: none when the audience is complete. */
+export function emptyAudience(type: AudienceType, members: Selection, groups: Selection): 'members' | 'groups' | null {
+  if (type === 'members' && members.size === 0) return 'members';
+  if (type === 'groups' && groups.size === 0) return 'groups';
+  return null;
+}

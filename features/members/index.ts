@@ -1,25 +1,18 @@
-// The members area's public surface: the audience records, texts and pickers that the activity and
-// announcement forms share, and the key prefix of every members list.
+// The members area's public surface: the audience records, texts, check and field group that the
+// activity and announcement forms and screens share, the member search that Record a payment uses, and
+// the ownership notice on Home.
 export {
-  audienceChoices,
   audiencePayload,
   audienceText,
+  emptyAudience,
   groupSelection,
-  groupsAudienceText,
   memberSelection,
-  membersText,
-  readsGroups,
-  toggled,
   type AudienceGroup,
   type AudienceMember,
-  type AudienceRecord,
   type AudiencePayload,
   type AudienceType,
-  type Group,
   type Selection,
 } from './audience';
-export { GroupPicker, type GroupPickerProps } from './GroupPicker';
-export { MemberPicker, type MemberPickerProps } from './MemberPicker';
-export type { Member } from './members';
-export { OwnershipNotice } from './ownershipParts';
-export { membersKey, SEARCH_PAUSE_MS, useGroups, useMemberSearch } from './queries';
+export { AudienceFields } from './AudienceFields';
+export { OwnershipNotice } from './ownershipOffers';
+export { SEARCH_PAUSE_MS, useMemberSearch } from './queries';

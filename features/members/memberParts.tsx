@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { space, Text } from '@/design';
+import { space } from '@/design/theme';
+import { Text } from '@/design/ui';
 
 /** One details row: a label over a value, or over other content. */
 export function Fact({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {

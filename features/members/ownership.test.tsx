@@ -1,5 +1,5 @@
 import { useCommunityScope } from '@/core/community';
-import { control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
+import { control, devSession, endSessions, fireEvent, pressRepeatedly, renderScreens, reportOnline, screen, sent, waitFor, type DevSession } from '@/testing';
 import { Text } from '@/design/ui';
 
 import type { Member } from './members';
@@ -31,6 +31,14 @@ async function open(email: string, community: string, screenFor: () => React.JSX
   return session;
 }
 
+// As the app writes a date: day, month name and year on the phone's clock.
+const dayFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
+const longDate = (instant: string) => dayFormat.format(Date.parse(instant));
+
+/** The date the seeded offer in the community is open until, as the app writes it. */
+const offerDate = (session: DevSession, communityId: string) =>
+  longDate(session.dev.store.members.offers.find((o) => o.communityId === communityId && o.status === 'open')!.expiresAt);
+
 const posts = (session: DevSession) => sent(session).filter((r) => r.method === 'POST' && r.path.includes('/ownership-transfers/'));
 
 describe('the offer made to the viewer', () => {
@@ -58,9 +66,9 @@ describe('the offer made to the viewer', () => {
     expect(screen.queryByRole('button', { name: 'Accept ownership' })).toBeNull();
   });
 
-  it('declines', async () => {
+  it.each([1, 2])('declines at %d press(es) in a row, sending once, and says so', async (presses) => {
     const session = await open(AMARA, 'com_alumni');
-    fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
+    await pressRepeatedly(await screen.findByRole('button', { name: 'Decline' }), presses);
     expect(await screen.findByRole('header', { name: 'You declined ownership of Kings College Alumni ’98' })).toBeTruthy();
     expect(posts(session).map((r) => r.path.split('/').pop())).toEqual(['decline']);
   });
@@ -90,7 +98,7 @@ describe('the offer made to the viewer', () => {
 describe('a waiting offer', () => {
   it('shows the owner their own offer and cancels it', async () => {
     const session = await open(AMARA, 'com_grace');
-    expect(await screen.findByText('You offered ownership to Ngozi Eze. Waiting for an answer until 8 January 2027.')).toBeTruthy();
+    expect(await screen.findByText(`You offered ownership to Ngozi Eze. Waiting for an answer until ${offerDate(session, 'com_grace')}.`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel the offer' }));
     await waitFor(() => expect(screen.queryByText(/You offered ownership/)).not.toBeOnTheScreen());
     expect(posts(session).map((r) => r.path)).toEqual(['/api/v1/communities/com_grace/ownership-transfers/own_grace_ngozi/cancel']);
@@ -100,22 +108,23 @@ describe('a waiting offer', () => {
     const session = await devSession({ signedInAs: AMARA });
     const me = session.dev.store.memberships.find((m) => m.id === 'mem_folake_grace')!;
     me.role = 'owner';
+    const expiresAt = new Date(Date.now() + 30 * 86_400_000).toISOString();
     await control(session).post('/__dev/administration', {
-      offer: { id: 'own_other', communityId: 'com_grace', fromMembershipId: 'mem_folake_grace', toMembershipId: 'mem_chidi_grace', expiresAt: '2027-02-01T12:00:00.000Z' },
+      offer: { id: 'own_other', communityId: 'com_grace', fromMembershipId: 'mem_folake_grace', toMembershipId: 'mem_chidi_grace', expiresAt },
     });
     renderScreens(session, { index: Home }, '/', { community: { stored: 'com_grace' } });
-    expect(await screen.findByText('Folake Adeyemi offered ownership to Chidi Nwosu. Waiting for an answer until 1 February 2027.')).toBeTruthy();
+    expect(await screen.findByText(`Folake Adeyemi offered ownership to Chidi Nwosu. Waiting for an answer until ${longDate(expiresAt)}.`)).toBeTruthy();
   });
 });
 
 describe('the member screen’s ownership section', () => {
   it.each([
-    ['the member the offer is made to', member('mem_ngozi_grace', 'Ngozi Eze'), 'You offered ownership to Ngozi Eze. Waiting for an answer until 8 January 2027.'],
-    ['another member while an offer is open', member('mem_chidi_grace', 'Chidi Nwosu'), 'You can make one offer at a time. Ngozi Eze has an open offer until 8 January 2027.'],
+    ['the member the offer is made to', member('mem_ngozi_grace', 'Ngozi Eze'), (date: string) => `You offered ownership to Ngozi Eze. Waiting for an answer until ${date}.`],
+    ['another member while an offer is open', member('mem_chidi_grace', 'Chidi Nwosu'), (date: string) => `You can make one offer at a time. Ngozi Eze has an open offer until ${date}.`],
   ])('for %s', async (_name, of, text) => {
-    await open(AMARA, 'com_grace', () => <Section of={of} />);
+    const session = await open(AMARA, 'com_grace', () => <Section of={of} />);
     expect(await screen.findByRole('header', { name: 'Ownership' })).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text(offerDate(session, 'com_grace')))).toBeTruthy();
   });
 
   it('points to the web when no offer is open', async () => {

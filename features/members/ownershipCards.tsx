@@ -5,20 +5,20 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
-import { Button, Card as SurfaceCard, duration, ease, IconTile, radius, space, Text, useReducedMotion, type Accent } from '@/design';
+import { Card } from '@/design/card';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { duration, ease, useEntranceStyle, useReducedMotion } from '@/design/motion';
+import { type Accent, radius, space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 
 import type { AnsweredOffer } from './ownership';
 
 /** A card that slides down into place as it fades in, unless motion is reduced. */
-export function Card({ children, quiet = false, tone = 'violet', live = false }: { children: ReactNode; quiet?: boolean; tone?: Accent; live?: boolean }) {
-  const reduced = useReducedMotion();
-  const shown = useSharedValue(reduced ? 1 : 0);
-  useEffect(() => {
-    if (!reduced) shown.set(withTiming(1, { duration: duration.slow, easing: ease.enter }));
-  }, [reduced, shown]);
-  const arrive = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (shown.get() - 1) * space['2'] }] }));
+function OwnershipCard({ children, quiet = false, tone = 'violet', live = false }: { children: ReactNode; quiet?: boolean; tone?: Accent; live?: boolean }) {
+  const arrive = useEntranceStyle({ rise: -space['2'], length: duration.slow });
   return (
-    <SurfaceCard
+    <Card
       tone={quiet ? undefined : tone}
       accessibilityLiveRegion={live ? 'polite' : 'none'}
       aria-live={live ? 'polite' : undefined}
@@ -26,9 +26,10 @@ export function Card({ children, quiet = false, tone = 'violet', live = false }:
       style={[{ flexDirection: 'row' }, quiet ? { padding: space['3'], borderRadius: radius.xl } : null, arrive]}
     >
       {children}
-    </SurfaceCard>
+    </Card>
   );
 }
+export { OwnershipCard as Card };
 
 /** What the viewer answered, until dismissed. */
 export function AnsweredNotice({ answer, community, onDismiss }: { answer: AnsweredOffer; community: string; onDismiss: () => void }) {
@@ -48,14 +49,14 @@ export function AnsweredNotice({ answer, community, onDismiss }: { answer: Answe
   }, [accepted, reduced, grow]);
   const tile = useAnimatedStyle(() => ({ transform: [{ scale: grow.get() }] }));
   return (
-    <Card tone={accepted ? 'green' : 'neutral'} live>
+    <OwnershipCard tone={accepted ? 'green' : 'neutral'} live>
       <Animated.View style={tile}>
         <IconTile icon={accepted ? CircleCheck : KeyRound} tone={accepted ? 'green' : 'neutral'} />
       </Animated.View>
       <View style={{ flex: 1, gap: space['2'] }}>
-        <Text variant="h4" accessibilityRole="header">
+        <HeadingText level={4} variant="h4">
           {t(accepted ? 'ownership.answered.accepted' : 'ownership.answered.declined', { community })}
-        </Text>
+        </HeadingText>
         <Text>{t('ownership.answered.told', { from: answer.from })}</Text>
         <View style={{ alignItems: 'flex-start' }}>
           <Button variant="ghost" onPress={onDismiss}>
@@ -63,6 +64,6 @@ export function AnsweredNotice({ answer, community, onDismiss }: { answer: Answe
           </Button>
         </View>
       </View>
-    </Card>
+    </OwnershipCard>
   );
 }

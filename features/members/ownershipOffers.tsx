@@ -5,7 +5,11 @@ import { View } from 'react-native';
 
 import { formatDate, type CommunityScope } from '@/core/community';
 import { useLastAccount } from '@/core/session';
-import { Button, IconTile, space, Text, useOnline } from '@/design';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { useOnline } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Text } from '@/design/ui';
 import { FormAlert } from '@/design/fields';
 import { WebOnlyNote } from '@/features/contributions';
 
@@ -60,7 +64,7 @@ export function OfferToYou({ offer, scope, onAnswered }: { offer: OwnershipOffer
   const answering = accept.isPending || decline.isPending;
   const answer = (kind: AnsweredOffer['kind']) => {
     setFailure(null);
-    (kind === 'accepted' ? accept : decline).send(offer.id, {
+    return (kind === 'accepted' ? accept : decline).send(offer.id, {
       onSuccess: () => onAnswered({ kind, from: offer.from.displayName }),
       onError: (error) => setFailure(error),
     });
@@ -69,9 +73,9 @@ export function OfferToYou({ offer, scope, onAnswered }: { offer: OwnershipOffer
     <Card>
       <IconTile icon={KeyRound} tone="violet" solid />
       <View style={{ flex: 1, gap: space['3'] }}>
-        <Text variant="h4" accessibilityRole="header">
+        <HeadingText level={4} variant="h4">
           {t('ownership.toYou.title', { from: offer.from.displayName, community: scope.community.name })}
-        </Text>
+        </HeadingText>
         <Text>{t('ownership.toYou.body', { after: senderAfter(offer) })}</Text>
         <Text variant="body-sm">
           <Trans
@@ -140,9 +144,9 @@ export function OwnershipSection({ scope, member }: { scope: CommunityScope; mem
   const first = firstName(member.displayName);
   return (
     <View style={{ gap: space['3'] }}>
-      <Text variant="h3" accessibilityRole="header">
+      <HeadingText level={3} variant="h3">
         {t('ownership.section.heading')}
-      </Text>
+      </HeadingText>
       {open && open.to.membershipId === member.id ? (
         <Waiting offer={open} scope={scope} />
       ) : open ? (

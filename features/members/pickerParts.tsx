@@ -1,7 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, LoadingRegion, size, Skeleton, space, Text, TextField } from '@/design';
+import { TextField } from '@/design/fields';
+import { LoadingRegion } from '@/design/loadingRegion';
+import { size, space } from '@/design/theme';
+import { Button, Skeleton, Text } from '@/design/ui';
 
 /** Two rows' worth of placeholder while a picker's list loads. */
 export function PickerSkeleton() {

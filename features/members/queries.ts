@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { canSeeMembers, capabilitiesKey, myCommunitiesKey, type CommunityScope } from '@/core/community';
@@ -7,7 +6,7 @@ import type { ApiClient, CallOptions } from '@/shared';
 
 import type { AccessChange, MemberAccess } from './access';
 import type { Group } from './audience';
-import { statusProblem, type MemberRecord, type MemberStatusWrite } from './member';
+import { type MemberRecord, type MemberStatusWrite } from './member';
 import type { Member } from './members';
 import type { OfferAction, OwnershipOffer } from './ownership';
 
@@ -85,16 +84,19 @@ export function useMember(scope: CommunityScope | null, membershipId: string) {
   );
 }
 
-/** Suspends or reactivates a member; the member, the directory and the pickers reload after. */
+/**
+ * Suspends or reactivates a member; the member, the directory and the pickers reload after. They
+ * reload too after a refusal with 409, such as when an earlier change whose answer was lost has
+ * already been made: the screen then shows the member's real status.
+ */
 export function useChangeStatus(scope: CommunityScope, membershipId: string) {
   const communityId = scope.community.communityId;
-  return useAuthedMutation<MemberStatusWrite, unknown, 'reason'>({
+  return useAuthedMutation<MemberStatusWrite>({
     freshKeys: true,
-    fields: ['reason'],
-    explain: statusProblem,
     request: ({ client, options }, body) =>
       client.post(`${membersPath(communityId)}/${membershipId}/status`, body, options).then((answer) => answer.data),
     invalidate: () => [membersKey(communityId)],
+    invalidateOnRefusal: (error) => (error.status === 409 ? [membersKey(communityId)] : []),
   });
 }
 
@@ -126,27 +128,20 @@ export async function saveAccess(
 
 /**
  * Saves one change of a member's access: role, then grants, then title. Each step carries a fresh
- * idempotency key. After a failure too the member's queries reload, so a half-done save shows what
+ * idempotency key. After a refusal too the member's queries reload, so a half-done save shows what
  * the service now holds.
  */
 export function useSaveAccess(scope: CommunityScope, membershipId: string) {
   const communityId = scope.community.communityId;
-  const cache = useQueryClient();
   const base = memberPath(communityId, membershipId);
   return useAuthedMutation<AccessChange, MemberAccess | undefined>({
     freshKeys: true,
-    request: async ({ client, options }, change) => {
-      try {
-        return await saveAccess(client, options, base, change);
-      } catch (error) {
-        void cache.invalidateQueries({ queryKey: membersKey(communityId) });
-        throw error;
-      }
-    },
+    request: ({ client, options }, change) => saveAccess(client, options, base, change),
     update: (access, _change, queries) => {
       if (access) queries.setQueryData(memberKeys.access(communityId, membershipId), access);
     },
     invalidate: () => [membersKey(communityId)],
+    invalidateOnRefusal: () => [membersKey(communityId)],
   });
 }
 
@@ -169,23 +164,16 @@ const offerReloads = (communityId: string) => [
 ];
 
 /**
- * Answers or cancels the open offer. Whatever the outcome, the offer, the members lists and the
+ * Answers or cancels the open offer. After the answer or a refusal, the offer, the members lists and the
  * viewer's capabilities and memberships load again: an accepted offer changes the viewer's role, and
  * a refused one may be an offer that has ended meanwhile.
  */
 export function useAnswerOffer(communityId: string, action: OfferAction) {
-  const cache = useQueryClient();
-  const reload = () => Promise.all(offerReloads(communityId).map((queryKey) => cache.invalidateQueries({ queryKey })));
   return useAuthedMutation<string, unknown>({
     freshKeys: true,
-    request: async ({ client, options }, offerId) => {
-      try {
-        return (await client.post(`/api/v1/communities/${communityId}/ownership-transfers/${offerId}/${action}`, undefined, options)).data;
-      } catch (error) {
-        await reload();
-        throw error;
-      }
-    },
+    request: ({ client, options }, offerId) =>
+      client.post(`/api/v1/communities/${communityId}/ownership-transfers/${offerId}/${action}`, undefined, options).then((answer) => answer.data),
     invalidate: () => offerReloads(communityId),
+    invalidateOnRefusal: () => offerReloads(communityId),
   });
 }

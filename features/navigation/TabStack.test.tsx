@@ -1,4 +1,4 @@
-import { act, devSession, endSessions, press, screen, waitFor } from '@/testing';
+import { act, devSession, endSessions, fireEvent, focusedStack, press, screen, waitFor } from '@/testing';
 import { renderApp } from '@/testing/app';
 
 afterEach(endSessions);
@@ -29,4 +29,21 @@ it('returns the Activities tab to its list when the community changes', async ()
   await waitFor(() => expect(app.getPathname()).toBe('/activities/act_1'));
   await switchTo('Kings College Alumni ’98, Member');
   await waitFor(() => expect(app.getPathname()).toBe('/activities'));
+});
+
+it.each([
+  ['/activities/act_grace_seminar', '/activities', 'tab-activities'],
+  ['/announcements/edit/ann_grace_welfare', '/announcements', 'tab-announcements'],
+  ['/members/mem_none', '/members', 'tab-members'],
+])('%s opened by its address has its tab’s list below it, where its header’s Back and a press on the tab lead', async (url, list, tab) => {
+  const app = renderApp(await devSession({ signedInAs: 'amara.okafor@example.org' }), url);
+  fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
+  await waitFor(() => expect(app.getPathname()).toBe(list));
+  expect(focusedStack(app)).toEqual(['index']);
+
+  await go(url);
+  await waitFor(() => expect(app.getPathname()).toBe(url));
+  await press(screen.getByTestId(tab));
+  await waitFor(() => expect(app.getPathname()).toBe(list));
+  expect(focusedStack(app)).toEqual(['index']);
 });

@@ -1,4 +1,5 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
+import type { NavigationProp, ParamListBase } from 'expo-router/react-navigation';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,27 +8,52 @@ import { Pressable } from 'react-native';
 import { size, useTheme } from '@/design/theme';
 import { ICON_STROKE } from '@/design/ui';
 
+import { useTabList, wasShown } from './tabList';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The nearest navigator above this screen's own that holds a screen below the one shown. */
+function outerBack(navigation: Navigation): Navigation | undefined {
+  for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
+    const state = outer.getState();
+    if (state?.type === 'stack' && state.index > 0) return outer;
+  }
+  return undefined;
+}
+
 /**
- * Goes back to the screen below this one in its own stack, or, when it is the first of its stack
- * (opened by a link, after a reload, or from another tab), replaces it with its parent, so that
- * "back" never does nothing and never lands wherever the rest of the history happens to be.
- * The router's own `canGoBack` would answer for every navigator above too: across the tabs it is
- * true whenever another tab was shown first, and going back would land on that tab.
+ * Goes back where the person came from, or else to the screen's parent:
+ * 1. to the screen below in its own stack, when it was shown before this one;
+ * 2. else, when the screen's tabs were opened over another screen (the notifications, Your data),
+ *    back to that screen;
+ * 3. else to the tab's list below it, when the parent is that list (a record opened from Home or
+ *    by its address);
+ * 4. else in its place the parent (an edit screen opened by its address goes to its record).
+ * The router's own `back` would answer for the whole history: across the tabs it would land on
+ * whichever tab happened to be shown before.
  */
-export function useGoBack(parent: Href) {
-  const navigation = useNavigation();
+export function useGoBack(parent?: Href) {
+  const navigation = useNavigation<Navigation>();
   const router = useRouter();
+  const list = useTabList();
+  const target = parent ?? list ?? '/';
   return useCallback(() => {
-    if ((navigation.getState()?.index ?? 0) > 0) navigation.goBack();
-    else router.replace(parent);
-  }, [navigation, router, parent]);
+    const state = navigation.getState();
+    const below = state && state.index > 0 ? state.routes[state.index - 1] : undefined;
+    if (below && wasShown(below.key)) return navigation.goBack();
+    const outer = outerBack(navigation);
+    if (outer) return outer.goBack();
+    if (below && target === list) return navigation.goBack();
+    router.replace(target);
+  }, [navigation, router, list, target]);
 }
 
 /**
  * The header's back button: named "Back" (the navigators' own would be named after the previous
- * route, such as "sign-in, back"), and on the first screen of its stack it leads to the fallback.
+ * route, such as "sign-in, back"). It goes back as `useGoBack` does, with the fallback as the parent:
+ * by default the tab's list in a tab stack, Home elsewhere.
  */
-export function FallbackBack({ fallback = '/' }: { fallback?: Href }) {
+export function FallbackBack({ fallback }: { fallback?: Href }) {
   const { t } = useTranslation();
   const { colour } = useTheme();
   const goBack = useGoBack(fallback);

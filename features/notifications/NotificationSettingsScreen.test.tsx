@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { act, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, fireEvent, renderScreens, reportOnline, screen, sent, waitFor, waitMs, type DevSession } from '@/testing';
 
 import { common } from '@/texts/common';
 import { notifications } from '@/texts/notifications';
@@ -35,7 +35,7 @@ async function turn(name: string, value: boolean) {
     fireEvent(target, 'valueChange', value);
   });
   // The cache tells its observers on the next tick.
-  await waitMs(10);
+  await cacheNotified();
 }
 const shown = async (name: string) => (await toggle(name)).props.value as boolean;
 const puts = (session: DevSession) => sent(session, PREFERENCES, 'PUT');

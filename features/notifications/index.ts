@@ -1,4 +1,5 @@
-// The notifications area's public surface: the bell in Home's header and the unread count the More tab reads.
+// The notifications area's public surface: the bell that the tabs' header shows, and
+// the unread count and its text that the More tab reads.
 export { NotificationBell } from './NotificationBell';
 export { unreadText } from './notifications';
 export { useUnreadCount } from './queries';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { control, devSession, endSessions, sent, SessionProviders, type DevSession } from '@/testing';
+import { cacheNotified, control, devSession, endSessions, sent, SessionProviders, type DevSession } from '@/testing';
 
 import { notificationKeys, readPath, usePreferences, useMarkRead, useSavePreferences } from './queries';
 
@@ -41,6 +41,8 @@ describe('useSavePreferences', () => {
     await act(async () => {
       await result.current.sendAsync(list).catch(() => undefined);
     });
+    // The hook hears of the failure in the cache's next batch of notifications.
+    await cacheNotified();
     expect(result.current.isError).toBe(true);
     expect(session.queryClient.getQueryData(notificationKeys.preferences)).toBeUndefined();
   });

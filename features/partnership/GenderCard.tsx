@@ -11,6 +11,7 @@ import { IconTile } from '@/design/iconTile';
 import { useOnline } from '@/design/screen';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { space } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Button, Text, type LineIcon } from '@/design/ui';
 
 import { GENDERS, partnershipProblem, votes, type Gender, type PartnershipOverview } from './partnership';
@@ -86,9 +87,9 @@ export function GenderCard({ scope, data }: { scope: CommunityScope; data: Partn
       <View style={[{ flexDirection: 'row', gap: space['3'] }, stacksWhenNarrow]}>
         <IconTile icon={Users} tone="violet" />
         <View style={[{ flex: 1, gap: space['1'] }, keepsWords]}>
-          <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          <HeadingText variant="h4" colour="text-heading">
             {t('gender.askTitle')}
-          </Text>
+          </HeadingText>
           <Text variant="body-sm" colour="text-secondary">
             {t('gender.askBody')}
           </Text>

@@ -58,7 +58,7 @@ export function VoteSection({ scope, data }: { scope: CommunityScope; data: Part
       setError(t('vote.choose'));
       return;
     }
-    sending.send(chosen, {
+    return sending.send(chosen, {
       onSuccess: () => setSaved(true),
       onError: (failure) => setError(partnershipProblem(failure)),
     });

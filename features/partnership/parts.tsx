@@ -4,22 +4,24 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
-import { Card as SurfaceCard } from '@/design/card';
+import { Card } from '@/design/card';
 import { radioKeys } from '@/design/choiceKeys';
 import { Avatar } from '@/design/list';
 import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { HeadingText } from '@/design/heading';
 import { Banner, hiddenFromAssistiveTech, ICON_STROKE, Text, type BannerTone, type LineIcon } from '@/design/ui';
 
 /** A bordered card, read as one labelled group. */
-export function Card({ label, children }: { label: string; children: ReactNode }) {
+function LabelledCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <SurfaceCard role="group" aria-label={label} style={{ gap: space['4'] }}>
+    <Card role="group" aria-label={label} style={{ gap: space['4'] }}>
       {children}
-    </SurfaceCard>
+    </Card>
   );
 }
+export { LabelledCard as Card };
 
 /** A section's announced notice or failure sentence; nothing without a text. */
 export function Notice({ tone, text }: { tone: BannerTone; text: string | null }) {
@@ -54,9 +56,9 @@ export function Chip({ label }: { label: string }) {
 export function CardHead({ title, trailing }: { title: string; trailing: ReactNode }) {
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['3'] }, stacksWhenNarrow]}>
-      <Text variant="h4" colour="text-heading" accessibilityRole="header" style={{ flexShrink: 1 }}>
+      <HeadingText variant="h4" colour="text-heading" style={{ flexShrink: 1 }}>
         {title}
-      </Text>
+      </HeadingText>
       {trailing}
     </View>
   );

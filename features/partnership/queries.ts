@@ -1,7 +1,7 @@
 import type { CommunityScope } from '@/core/community';
 import { useAuthedMutation, useAuthedQuery } from '@/core/query';
 
-import { partnershipProblem, type Gender, type PartnershipOverview } from './partnership';
+import { type Gender, type PartnershipOverview } from './partnership';
 
 /** Everything partnership caches for a community sits under this prefix. */
 export const partnershipKey = (communityId: string) => ['community', communityId, 'partnership'] as const;
@@ -31,7 +31,6 @@ export function useVote(scope: CommunityScope) {
       client.put(`${partnershipPath(communityId)}/vote`, { candidateMembershipId }, options).then((r) => r.data),
     freshKeys: true,
     invalidate: () => [partnershipKey(communityId)],
-    explain: partnershipProblem,
   });
 }
 
@@ -44,6 +43,5 @@ export function useSetMyGender(scope: CommunityScope) {
     freshKeys: true,
     update: (overview, _gender, cache) => cache.setQueryData(partnershipKeys.overview(communityId), overview),
     invalidate: () => [partnershipKey(communityId)],
-    explain: partnershipProblem,
   });
 }

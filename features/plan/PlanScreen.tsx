@@ -2,7 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useCommunityScope } from '@/core/community';
-import { Button, PageState, Screen, Skeleton, space } from '@/design';
+import { PageState } from '@/design/pageState';
+import { Screen } from '@/design/screen';
+import { space } from '@/design/theme';
+import { Button, Skeleton } from '@/design/ui';
 import { QueryScreen } from '@/design/dataScreen';
 import { NetworkError } from '@/shared';
 

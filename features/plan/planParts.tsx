@@ -4,24 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import {
-  type Accent,
-  accentKey,
-  Banner,
-  cardSurface,
-  duration,
-  ease,
-  IconTile,
-  keepsWords,
-  radius,
-  space,
-  stacksWhenNarrow,
-  StatusPill,
-  Text,
-  toneKey,
-  useReducedMotion,
-  useTheme,
-} from '@/design';
+import { HeadingText } from '@/design/heading';
+import { IconTile } from '@/design/iconTile';
+import { duration, ease, useReducedMotion } from '@/design/motion';
+import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
+import { type Accent, accentKey, radius, space, toneKey, useTheme } from '@/design/theme';
+import { Banner, StatusPill, Text } from '@/design/ui';
+import { Card } from '@/design/card';
 
 import { lookOf, PLAN_STATUS, planDates, planStatusLabel, usageLevel, usageShare, usageText, type Billing, type Usage } from './billing';
 
@@ -101,9 +90,9 @@ export function PlanSummary({ billing }: { billing: Billing }) {
         <View style={[{ flexDirection: 'row', alignItems: 'center', gap: space['3'] }, stacksWhenNarrow]}>
           <IconTile icon={look.icon} tone={look.accent} solid large />
           <View style={[{ flex: 1, gap: space['1'], alignItems: 'flex-start' }, keepsWords]}>
-            <Text variant="h3" accessibilityRole="header">
+            <HeadingText variant="h3">
               {t('billing.planHeading', { name: expired ? t('plan.name.starter') : billing.plan.name })}
-            </Text>
+            </HeadingText>
             {billing.plan.key === 'starter' ? null : cancelled ? (
               <StatusPill tone="neutral">{planStatusLabel('cancelled')}</StatusPill>
             ) : status ? (
@@ -115,18 +104,10 @@ export function PlanSummary({ billing }: { billing: Billing }) {
         <UsageMeter label={t('billing.members')} usage={billing.usage.members} accent={look.accent} />
         <UsageMeter label={t('billing.administrators')} usage={billing.usage.administrators} accent={look.accent} />
       </View>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space['3'],
-          ...cardSurface(colour),
-          borderRadius: radius.xl,
-        }}
-      >
+      <Card style={{ flexDirection: 'row', alignItems: 'center', borderRadius: radius.xl }}>
         <IconTile icon={CreditCard} tone="neutral" />
         <Text style={{ flex: 1 }}>{t('phone.plan.onWeb')}</Text>
-      </View>
+      </Card>
     </>
   );
 }

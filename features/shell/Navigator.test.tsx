@@ -116,11 +116,17 @@ describe('back without history', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
-  it('gives a header back button to a screen opened by a link', async () => {
+  it.each([
+    ['/profile', '/more'],
+    ['/your-data', '/more'],
+    ['/about', '/more'],
+    ['/delete-account', '/your-data'],
+    ['/notifications', '/'],
+  ])('gives a header back button to %s opened by a link, leading where it is opened from: %s', async (url, landing) => {
     const session = await devSession({ signedInAs: AMARA });
-    const app = renderApp(session, { url: '/profile' });
+    const app = renderApp(session, { url });
     fireEvent.press(await screen.findByTestId('header-back', {}, { timeout: 3000 }));
-    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(app.getPathname()).toBe(landing));
   });
 
   // Home is guarded: a move onto it that the guards refuse would leave the user where they are.

@@ -10,7 +10,7 @@ import { Screen } from '@/design/screen';
 import { Button } from '@/design/ui';
 import { useProfileTheme } from '@/features/account';
 
-import { FallbackBack, useDocumentTitle, useStackOptions } from '@/features/navigation';
+import { FallbackBack, useDocumentTitle, useScreenFocus, useStackOptions } from '@/features/navigation';
 import { homeHref } from './homeHref';
 import { DESIGN_TITLE, ROOT_SCREENS, type RootGroup, type RootScreen } from './rootScreens';
 import { useWelcome } from '@/features/welcome';
@@ -21,6 +21,7 @@ const NAMESPACES = ['common', 'contributions', 'community', 'notifications', 'ac
 export function Navigator() {
   useProfileTheme();
   useDocumentTitle();
+  useScreenFocus();
   const session = useSession();
   const checking = session.status === 'checking';
 

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
 import { palette, setThemePreference } from '@/design/theme';
-import { act, control, devSession, endSessions, renderRouter, screen, waitFor } from '@/testing';
+import { act, cacheNotified, control, devSession, endSessions, renderRouter, screen, waitFor } from '@/testing';
 import { renderApp, ROUTES_DIR, seenMarker } from '@/testing/app';
 
 import { navigationTheme } from './navigationTheme';
@@ -114,6 +114,7 @@ describe('the profile’s theme', () => {
     act(() => setThemePreference('dark'));
     renderApp(session);
     await waitFor(() => expect(session.queryClient.getQueryState(['me', 'profile'])?.status).toBe('success'));
+    await cacheNotified();
     expect(navigationIsDark()).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import { ApiClientProvider } from '@/core/apiClient';
 import { apiAddress, buildSettings } from '@/core/config';
 import { connectQueryToDevice, createQueryClient } from '@/core/query';
 import { SessionProvider, SessionStore, secureTokenStore } from '@/core/session';
+import { prepareSpeaking } from '@/design/a11y';
 import { ApiAddressProvider } from '@/design/apiAddress';
 import { useTheme } from '@/design/theme';
 import { seedProfile } from '@/features/account';
@@ -24,6 +25,9 @@ import { navigationTheme } from './navigationTheme';
 import { Navigator } from './Navigator';
 import { NoApiAddress } from './NoApiAddress';
 import { fileWelcomeMarker, type WelcomeMarker, WelcomeProvider } from '@/features/welcome';
+
+// The screen reader's messages have their place on the page before the first one is said.
+prepareSpeaking();
 
 // Held until the navigator knows the session, or the missing-address page shows.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -4,7 +4,8 @@ import { control, devSession, endSessions, fireEvent, screen, waitFor, type DevS
 import { renderApp } from '@/testing/app';
 import { chosen, scopeOf } from '@/testing/scopes';
 
-import { tabBarHeight, tabsWaiting } from './TabsLayout';
+import { tabBarHeight } from './TabBar';
+import { tabsWaiting } from './TabsLayout';
 
 afterEach(endSessions);
 
@@ -27,7 +28,7 @@ async function tabsShown() {
 
 const withoutFeature = (feature: string) => (session: DevSession) => {
   const grace = community(session, 'com_grace');
-  const { featuresOf } = jest.requireActual('@/dev-api/routes/me');
+  const { featuresOf } = jest.requireActual('@/dev-api/rights');
   grace.features = featuresOf(grace).features.filter((f: string) => f !== feature);
 };
 
@@ -35,6 +36,16 @@ describe('the tab bar', () => {
   it('shows all five tabs to an owner', async () => {
     renderApp(await owner());
     expect(await tabsShown()).toEqual(TABS);
+  });
+
+  it('opens a tab’s list by its press and marks that tab as the one selected', async () => {
+    const app = renderApp(await owner());
+    await tabsShown();
+    const selected = () => TABS.filter((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected);
+    expect(selected()).toEqual(['home']);
+    fireEvent.press(screen.getByTestId('tab-announcements'));
+    await waitFor(() => expect(app.getPathname()).toBe('/announcements'));
+    expect(selected()).toEqual(['announcements']);
   });
 
   it('leaves Members out for a member without the directory permission', async () => {

@@ -6,36 +6,21 @@ import Menu from 'lucide-react-native/icons/menu';
 import Users from 'lucide-react-native/icons/users';
 import { useTranslation } from 'react-i18next';
 import type { ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canSeeMembers, useCurrentCommunity, type CommunityScope, type CurrentState } from '@/core/community';
-import { faceFor } from '@/design/textFace';
-import { space, size, textStyle, useTheme, type Theme } from '@/design/theme';
-import { tokens } from '@/design/tokens';
+import { space, size, textStyle, useTheme } from '@/design/theme';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
 import { canSeeActivities } from '@/features/activities';
 import { canSeeAnnouncements } from '@/features/announcements';
 import { NotificationBell } from '@/features/notifications';
 
 import { landmarkParts, LoadingView } from '@/features/navigation';
+import { TabBar } from './TabBar';
 import type { PrefixedKey } from '@/texts/i18next';
 
 /** True while the community or its capabilities are still on their way. */
 export function tabsWaiting(current: CurrentState): boolean {
   return current.status === 'loading' || (current.status === 'chosen' && !current.scope && !current.capabilitiesError);
-}
-
-/** The bar's height: a large control and a spacing step above the device's bottom inset. */
-export function tabBarHeight(bottomInset: number): number {
-  return size['control-lg'] + space['2'] + bottomInset;
-}
-
-/**
- * The active tab's tint. In the dark scheme the primary action colour is too dark for the small
- * labels on the bar's surface (3.2:1); the link colour reads at 8.4:1.
- */
-function activeTabTint(theme: Theme): string {
-  return theme.scheme === 'dark' ? theme.colour['text-link'] : theme.colour['action-primary'];
 }
 
 const tabIcon = (Icon: LineIcon) =>
@@ -85,33 +70,22 @@ const TABS: readonly TabEntry[] = [
 /** The bottom tab bar; tabs the community does not allow are left out of the bar but stay routable. */
 export function TabsLayout() {
   const { t } = useTranslation('community');
-  const theme = useTheme();
-  const { colour } = theme;
-  const insets = useSafeAreaInsets();
+  const { colour } = useTheme();
   const { current } = useCurrentCommunity();
   if (tabsWaiting(current)) return <LoadingView testID="tabs-loading" />;
 
   const scope = current.status === 'chosen' ? current.scope : null;
   const h4 = textStyle('h4');
-  const caption = textStyle('caption');
-  const label = faceFor(500, tokens.fontFamily.body);
+  const shown = TABS.filter((tab) => !tab.shownWhen || tab.shownWhen(scope)).map((tab) => tab.name);
   return (
     <Tabs
-      tabBar={landmarkParts.tabBar}
+      tabBar={(props) => <TabBar {...props} shown={shown} />}
       screenOptions={{
         ...(landmarkParts.tabHeader ? { header: landmarkParts.tabHeader } : null),
         headerStyle: { backgroundColor: colour['bg-surface'] },
         headerTitleStyle: { fontFamily: h4.fontFamily, fontWeight: h4.fontWeight, fontSize: h4.fontSize, color: colour['text-heading'] },
         headerShadowVisible: false,
         sceneStyle: { backgroundColor: colour['bg-canvas'] },
-        tabBarStyle: {
-          backgroundColor: colour['bg-surface'],
-          borderTopColor: colour['border-subtle'],
-          height: tabBarHeight(insets.bottom),
-        },
-        tabBarActiveTintColor: activeTabTint(theme),
-        tabBarInactiveTintColor: colour['text-secondary'],
-        tabBarLabelStyle: { fontFamily: label.fontFamily, fontWeight: label.fontWeight, fontSize: caption.fontSize },
       }}
     >
       {TABS.map((tab) => (
@@ -124,7 +98,6 @@ export function TabsLayout() {
             tabBarButtonTestID: tab.testID,
             ...(tab.name === 'index' ? { headerRight: Bell, headerRightContainerStyle: { paddingRight: space['2'] } } : null),
             ...(tab.ownStack ? { headerShown: false } : null),
-            ...(tab.shownWhen && !tab.shownWhen(scope) ? { href: null } : null),
           }}
         />
       ))}

@@ -12,10 +12,13 @@ export type RootScreen = {
   group: RootGroup;
   /** The header title's key; screens without one show no header. */
   title?: PrefixedKey | typeof DESIGN_TITLE;
-  /** Where "back" goes when the screen has no history. */
+  /** Where "back" goes when the screen has no history (opened by its address or after a reload): where it is opened from. */
   fallback?: Href;
   modal?: boolean;
 };
+
+/** The More tab, from which the account's and the community's pages are opened. */
+const MORE: Href = '/more';
 
 /**
  * Every route of the root stack with the group that may reach it. A refused address lands on the
@@ -26,13 +29,13 @@ export const ROOT_SCREENS: readonly RootScreen[] = [
   { name: '(tabs)', group: 'signedIn' },
   { name: 'switch-community', group: 'signedIn', title: 'community:phone.title.switch', modal: true },
   { name: 'notifications', group: 'signedIn', title: 'notifications:title.list' },
-  { name: 'notification-settings', group: 'signedIn', title: 'notifications:title.settings' },
-  { name: 'plan', group: 'signedIn', title: 'community:phone.title.plan' },
-  { name: 'profile', group: 'signedIn', title: 'account:title.profile' },
-  { name: 'your-data', group: 'signedIn', title: 'account:title.data' },
-  { name: 'delete-account', group: 'signedIn', title: 'account:title.deleteAccount', modal: true },
-  { name: 'about', group: 'signedIn', title: 'home:title.about' },
-  { name: 'partnership', group: 'signedIn', title: 'partnership:title.page' },
+  { name: 'notification-settings', group: 'signedIn', title: 'notifications:title.settings', fallback: MORE },
+  { name: 'plan', group: 'signedIn', title: 'community:phone.title.plan', fallback: MORE },
+  { name: 'profile', group: 'signedIn', title: 'account:title.profile', fallback: MORE },
+  { name: 'your-data', group: 'signedIn', title: 'account:title.data', fallback: MORE },
+  { name: 'delete-account', group: 'signedIn', title: 'account:title.deleteAccount', fallback: '/your-data', modal: true },
+  { name: 'about', group: 'signedIn', title: 'home:title.about', fallback: MORE },
+  { name: 'partnership', group: 'signedIn', title: 'partnership:title.page', fallback: MORE },
   { name: 'contributions/index', group: 'signedIn', title: 'contributions:title.list' },
   { name: 'contributions/[contributionId]', group: 'signedIn', title: 'contributions:phone.titlePayment', fallback: '/contributions' },
   { name: 'contributions/record', group: 'signedIn', title: 'contributions:phone.record', fallback: '/contributions', modal: true },

@@ -12,6 +12,7 @@ import { PageState, SceneArt } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { radius, space, useTheme, type Accent } from '@/design/theme';
 import { SPACE_KEYS, tokens, type PaletteKey, type TextVariant } from '@/design/tokens';
+import { HeadingText } from '@/design/heading';
 import { Banner, Button, Skeleton, StatusPill, Text } from '@/design/ui';
 import { AnnouncementBody, BodyEditor } from '@/features/announcements';
 
@@ -61,9 +62,9 @@ const SPACING_ROWS = SPACE_KEYS.map((key) => ({ key, value: tokens.space[key] })
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Text variant="h2" colour="text-heading" accessibilityRole="header">
+    <HeadingText variant="h2" colour="text-heading">
       {children}
-    </Text>
+    </HeadingText>
   );
 }
 

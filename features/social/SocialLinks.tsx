@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, Pressable, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { usePressScale } from '@/design/motion';
+import { OutsideLink } from '@/design/outsideLink';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { Text } from '@/design/ui';
 import type { SocialLink, SocialNetwork } from '@/shared';
@@ -42,14 +43,13 @@ function SocialButton({ link }: { link: SocialLink }) {
   const press = usePressScale(0.92);
   return (
     <Animated.View style={press.style}>
-      <Pressable
+      <OutsideLink
         testID={`social-link-${link.network}`}
-        accessibilityRole="link"
-        accessibilityLabel={t('social.open', { network: t(`social.network.${link.network}`) })}
+        // The address opened is the one the rule checked, never a re-read of the stored text.
+        href={link.href}
+        label={t('social.open', { network: t(`social.network.${link.network}`) })}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
-        // The address opened is the one the rule checked, never a re-read of the stored text.
-        onPress={() => void Linking.openURL(link.href).catch(() => undefined)}
         style={({ pressed }) => ({
           width: size['touch-min'],
           height: size['touch-min'],
@@ -66,7 +66,7 @@ function SocialButton({ link }: { link: SocialLink }) {
           importantForAccessibility="no"
           style={{ width: size['icon-lg'], height: size['icon-lg'], tintColor: colour['text-link'] }}
         />
-      </Pressable>
+      </OutsideLink>
     </Animated.View>
   );
 }

@@ -1,3 +1,3 @@
-// The social area's public surface: the service's social links under sign-in and on the More tab.
+// The social area's public surface: the service's social links under sign-in, on the two-step screen and
+// on the More tab.
 export { SocialLinks } from './SocialLinks';
-export { SOCIAL_LINKS_STALE_MS, useSocialLinks } from './queries';

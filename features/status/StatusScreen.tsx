@@ -13,6 +13,7 @@ import { PageState } from '@/design/pageState';
 import { Screen, useOnline } from '@/design/screen';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { space } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { Button, Skeleton, StatusPill, SupportDetails, Text } from '@/design/ui';
 import {
   HEALTH_REFRESH_MS,
@@ -116,9 +117,9 @@ function Report({ report, stale }: { report: HealthReport; stale: boolean }) {
   return (
     <>
       <View style={{ gap: space['2'] }}>
-        <Text testID="status-headline" variant="display-compact" colour="text-heading" accessibilityRole="header" accessibilityLiveRegion="polite">
+        <HeadingText testID="status-headline" variant="display-compact" colour="text-heading" accessibilityLiveRegion="polite">
           {t(`status.headline.${healthState(report)}`)}
-        </Text>
+        </HeadingText>
         <Text testID="status-checked-at" variant="body-lg" colour="text-secondary">
           {stale ? `${checkedAt} ${t('status.stale')}` : checkedAt}
         </Text>

@@ -7,6 +7,7 @@ import { Avatar, List, Row } from '@/design/list';
 import { PageState } from '@/design/pageState';
 import { Screen } from '@/design/screen';
 import { size, space, useTheme } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { ICON_STROKE, StatusPill, Text } from '@/design/ui';
 import { confirmLeaving, useGoBack } from '@/features/navigation';
 
@@ -68,9 +69,9 @@ export function SwitchCommunityScreen() {
       </List>
       {blocked.length > 0 ? (
         <View style={{ gap: space['3'] }}>
-          <Text variant="h4" colour="text-heading" accessibilityRole="header">
+          <HeadingText variant="h4" colour="text-heading">
             {t('phone.switch.blocked')}
-          </Text>
+          </HeadingText>
           <List label={t('phone.switch.blockedList')}>
             {blocked.map((membership) => {
               const notice = membershipNotice(membership) ?? t('phone.notice.unavailable');

@@ -17,8 +17,10 @@ import { useSession } from '@/core/session';
 import { landmark } from '@/design/landmark';
 import { GradientFill } from '@/design/list';
 import { Logo } from '@/design/logo';
+import { useScrollStop } from '@/design/scrollStop';
 import { duration, ease, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
+import { HeadingText } from '@/design/heading';
 import { announce, Button, Text } from '@/design/ui';
 import { useWelcome } from './WelcomeProvider';
 
@@ -67,6 +69,7 @@ export function WelcomeScreen() {
   // The back handler and the scroll reports act on the slide shown now, not the one of their render.
   const shownIndex = useRef(0);
   const pager = useRef<ScrollView>(null);
+  const pagerStop = useScrollStop(pager);
   // The page that Next or back is scrolling to. The reports of that scroll pass the pages between,
   // which must not move the index back while the scroll runs.
   const scrollingTo = useRef<number | null>(null);
@@ -187,7 +190,7 @@ export function WelcomeScreen() {
           }}
           onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
           // Keyboard users scroll the pages too.
-          focusable
+          {...pagerStop}
           style={{ flex: 1, minHeight: hero - header + tallestText }}
         >
           {SLIDES.map(({ id, Picture }, position) => {
@@ -211,9 +214,9 @@ export function WelcomeScreen() {
                     gap: space['3'],
                   }}
                 >
-                  <Text variant="h1" colour="text-heading" accessibilityRole="header">
+                  <HeadingText level={1} variant="h1" colour="text-heading">
                     {t(`phone.welcome.${id}.title`)}
-                  </Text>
+                  </HeadingText>
                   <Text variant="body-lg" colour="text-secondary">
                     {t(`phone.welcome.${id}.body`)}
                   </Text>

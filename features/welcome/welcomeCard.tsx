@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Card as SurfaceCard } from '@/design/card';
+import { Card } from '@/design/card';
 import { IconTile, type TileTone } from '@/design/iconTile';
 import { accentKey, radius, space, useTheme, type Accent, type Tone } from '@/design/theme';
 import { StatusPill, Text, type LineIcon } from '@/design/ui';
@@ -10,10 +10,10 @@ import { StatusPill, Text, type LineIcon } from '@/design/ui';
 import { TIMELINE, useEntrance } from './welcomeStage';
 
 /** The sample card over the picture's art. */
-export function Card({ children }: { children: ReactNode }) {
+function SampleCard({ children }: { children: ReactNode }) {
   const { colour } = useTheme();
   return (
-    <SurfaceCard
+    <Card
       testID="welcome-card"
       style={{
         padding: space['3'],
@@ -29,9 +29,10 @@ export function Card({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </SurfaceCard>
+    </Card>
   );
 }
+export { SampleCard as Card };
 
 /** One row of the sample card, entering in its order. */
 export function Row({ order, run, children }: { order: number; run: boolean; children: ReactNode }) {

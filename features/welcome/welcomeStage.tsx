@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { duration, ease, useReducedMotion } from '@/design/motion';
+import { duration, ease, useEntranceStyle, useReducedMotion } from '@/design/motion';
 import { size, space, useTheme, type PaletteKey } from '@/design/theme';
 import { ICON_STROKE, type LineIcon } from '@/design/ui';
 
@@ -33,22 +33,7 @@ export const BOB = { lift: 6, leg: 1600, stagger: 300 } as const;
  * once begun always ends.
  */
 export function useEntrance(run: boolean, delay: number, rise: number, length: number = duration.page) {
-  const reduced = useReducedMotion();
-  const progress = useSharedValue(reduced ? 1 : 0);
-
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(progress);
-      progress.value = 1;
-    } else if (run) {
-      progress.value = withDelay(delay, withTiming(1, { duration: length, easing: ease.enter }));
-    }
-  }, [run, delay, length, reduced, progress]);
-
-  return useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * rise }],
-  }));
+  return useEntranceStyle({ run, delay, rise, length });
 }
 
 /** A round badge floating over the stage. */
