@@ -136,11 +136,12 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input, textarea, [tabindex="
 
 /**
  * "Show more" and the focus on the web build: once the page it asked for has come, the keyboard's
- * focus goes to the first new row (to what in it takes the focus, else to the row itself), since
+ * focus goes to the first new row (to the row when it is a control, else to what in it takes the
+ * focus, else to the row itself), since
  * the rows it brought are what comes next and the button may be gone. A row drawn later, as a
  * virtualised list draws rows, takes the focus when it is drawn. Android leaves the focus as it is.
  */
-function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'>, loadedRows: number) {
+export function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'>, loadedRows: number) {
   const [firstNew, setFirstNew] = useState<number | null>(null);
   const showMore = async () => {
     const from = loadedRows;
@@ -152,7 +153,8 @@ function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'>, load
   const focusNewRow = useCallback((node: unknown) => {
     const row = node as HTMLElement | null;
     if (!row?.querySelector) return;
-    const target = row.querySelector<HTMLElement>(FOCUSABLE);
+    // A row that is itself a control (a check box row) takes the focus itself.
+    const target = row.matches?.(FOCUSABLE) ? row : row.querySelector<HTMLElement>(FOCUSABLE);
     if (!target) row.tabIndex = -1;
     moveFocusTo({ current: target ?? row });
     setFirstNew(null);

@@ -262,10 +262,13 @@ export function CheckList<T extends CheckItem>({
   items,
   isChecked,
   onToggle,
+  rowRef,
 }: {
   items: readonly T[];
   isChecked: (id: string) => boolean;
   onToggle: (item: T) => void;
+  /** A ref for the row at an index, if it needs one. */
+  rowRef?: (index: number) => ((node: unknown) => void) | undefined;
 }) {
   const { colour } = useTheme();
   return (
@@ -283,6 +286,7 @@ export function CheckList<T extends CheckItem>({
         return (
           <Pressable
             key={item.id}
+            ref={rowRef?.(index) as Ref<View> | undefined}
             {...checkboxKeys()}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}

@@ -130,6 +130,41 @@ for (const list of LISTS) {
 }
 
 flow(
+  'the member picker: its busy "Show more" keeps the focus and hands it to the first new member',
+  async (f) => {
+    const { page } = f;
+    const api = `${API_URL}/api/v1/communities/com_grace/members`;
+    await f.open('/announcements/new');
+    await page.getByText(announcements.form.newIntroPhone).waitFor({ timeout: 30000 });
+    await page.getByRole('radio', { name: announcements.form.members, exact: true }).click();
+    const more = page.getByRole('button', { name: members.list.showMore, exact: true });
+    await more.waitFor({ timeout: 30000 });
+    const held = await holdAnswers(page, 'GET', (url) => url.startsWith(`${api}?`) && url.includes('cursor='));
+
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-busy') === 'true');
+    assert.deepEqual(await focused(page), { name: members.list.showMore, text: members.list.showMore, busy: 'true', ariaDisabled: 'true', disabled: false });
+    await page.keyboard.press('Enter');
+    const [firstNew, secondNew] = (await held.first) as { displayName: string }[];
+    held.release();
+
+    // The member's check box itself takes the focus, and stays in the Tab order.
+    await focusReaches(page, firstNew!.displayName);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'checkbox');
+    const nextPages = f.apiRequests.filter((r) => r.method === 'GET' && r.url.startsWith(`${api}?`) && r.url.includes('cursor='));
+    assert.equal(nextPages.length, 1);
+    await page.keyboard.press('Tab');
+    await focusReaches(page, secondNew!.displayName);
+    await page.keyboard.press('Shift+Tab');
+    await focusReaches(page, firstNew!.displayName);
+    await f.checkScreen('the member picker with its next page');
+    assert.deepEqual(f.errors, []);
+  },
+  { init: signedInAs(AMARA, 'com_grace') },
+);
+
+flow(
   'the profile’s busy "Save changes" keeps the focus while it saves, and after, with nothing left to save',
   async (f) => {
     const { page } = f;

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import type { CommunityScope } from '@/core/community';
+import { useShowMore } from '@/design/dataScreen';
 import { CheckList, FormAlert } from '@/design/fields';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { Button, ICON_STROKE, Text } from '@/design/ui';
@@ -64,6 +65,7 @@ function MemberSearch({ scope, selected, onChange }: Omit<MemberPickerProps, 'ca
   const q = useSearchPause(typed, 'typed');
   const search = useMemberSearch(scope, q, true);
   const found = search.data?.pages.flatMap((page) => page.items) ?? [];
+  const { showMore, firstNew, focusNewRow } = useShowMore(search, found.length);
 
   let results;
   if (search.isError) {
@@ -79,9 +81,10 @@ function MemberSearch({ scope, selected, onChange }: Omit<MemberPickerProps, 'ca
           items={found.map((member) => ({ id: member.id, label: member.displayName, detail: member.displayTitle || undefined }))}
           isChecked={(id) => selected.has(id)}
           onToggle={(item) => onChange(toggled(selected, item.id, item.label))}
+          rowRef={(index) => (index === firstNew ? focusNewRow : undefined)}
         />
         {search.hasNextPage ? (
-          <Button variant="ghost" busy={search.isFetchingNextPage} onPress={() => void search.fetchNextPage()}>
+          <Button variant="ghost" busy={search.isFetchingNextPage} onPress={showMore}>
             {t('list.showMore')}
           </Button>
         ) : null}
