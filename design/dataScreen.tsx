@@ -5,6 +5,7 @@ import { FlatList, Platform, ScrollView, View } from 'react-native';
 import { ApiError, NetworkError } from '@/shared';
 
 import { moveFocusTo } from './a11y';
+import { TAB_STOPS } from './a11y/tabStops';
 import { listFrameProps, virtualisesRows } from './listSemantics';
 import { GradientFill } from './list';
 import { LoadingRegion } from './loadingRegion';
@@ -132,14 +133,12 @@ function Loading({ props }: { props: DataScreenProps }) {
   );
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input, textarea, [tabindex="0"]';
-
 /**
  * "Show more" and the focus on the web build: once the page it asked for has come, the keyboard's
  * focus goes to the first new row (to the row when it is a control, else to what in it takes the
- * focus, else to the row itself), since
- * the rows it brought are what comes next and the button may be gone. A row drawn later, as a
- * virtualised list draws rows, takes the focus when it is drawn. Android leaves the focus as it is.
+ * focus, else to the row itself), since the rows it brought are what comes next and the button may
+ * be gone. A row drawn later, as a virtualised list draws rows, takes the focus when it is drawn.
+ * Android leaves the focus as it is.
  */
 export function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'>, loadedRows: number) {
   const [firstNew, setFirstNew] = useState<number | null>(null);
@@ -154,7 +153,7 @@ export function useShowMore(query: Pick<PagedLoadState<unknown>, 'fetchNextPage'
     const row = node as HTMLElement | null;
     if (!row?.querySelector) return;
     // A row that is itself a control (a check box row) takes the focus itself.
-    const target = row.matches?.(FOCUSABLE) ? row : row.querySelector<HTMLElement>(FOCUSABLE);
+    const target = row.matches?.(TAB_STOPS) ? row : row.querySelector<HTMLElement>(TAB_STOPS);
     if (!target) row.tabIndex = -1;
     moveFocusTo({ current: target ?? row });
     setFirstNew(null);

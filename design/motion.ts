@@ -91,13 +91,11 @@ export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, readReducedMotion, readReducedMotion);
 }
 
-export type EntranceOptions = {
-  /** How far below its place the element starts, in points; a negative rise starts it above and it comes down. */
-  rise: number;
-  /** The entrance starts once this is true; turning it off again leaves the element as it is, so an entrance once begun ends. */
+export type MotionToOptions = {
+  /** The motion starts once this is true; turning it off again leaves the value as it is, so a motion once begun ends. */
   run?: boolean;
-  /** The element stands in place from the start and never moves, as under reduced motion. */
-  inPlace?: boolean;
+  /** The value stands at its target from the start and never moves, as under reduced motion. */
+  still?: boolean;
   delay?: number;
   /** How long it takes; the `page` duration when not given. */
   length?: number;
@@ -105,24 +103,40 @@ export type EntranceOptions = {
 };
 
 /**
+ * A value that moves from 0 to `target` over `length` after `delay`, and on to a new target from
+ * where it stands. Under reduced motion, also when it is turned on mid-way, it stands at its target:
+ * the one place the app's timed motion follows that setting.
+ */
+export function useMotionTo(target: number, { run = true, still = false, delay = 0, length = duration.page, easing = ease.enter }: MotionToOptions = {}) {
+  const stands = useReducedMotion() || still;
+  const value = useSharedValue(stands ? target : 0);
+
+  useEffect(() => {
+    if (stands) {
+      cancelAnimation(value);
+      value.set(target);
+    } else if (run) {
+      value.set(withDelay(delay, withTiming(target, { duration: length, easing })));
+    }
+  }, [target, run, stands, delay, length, easing, value]);
+
+  return value;
+}
+
+export type EntranceOptions = Omit<MotionToOptions, 'still'> & {
+  /** How far below its place the element starts, in points; a negative rise starts it above and it comes down. */
+  rise: number;
+  /** The element stands in place from the start and never moves, as under reduced motion. */
+  inPlace?: boolean;
+};
+
+/**
  * The entrance of one element: its opacity follows a progress from 0 to 1 and it is moved down by
  * (1 − progress) × rise, so it starts transparent and `rise` points low and ends opaque in place.
  * Under reduced motion, also when it is turned on mid-entrance, the element stands in place.
  */
-export function useEntranceStyle({ rise, run = true, inPlace = false, delay = 0, length = duration.page, easing = ease.enter }: EntranceOptions) {
-  const reduced = useReducedMotion();
-  const still = reduced || inPlace;
-  const progress = useSharedValue(still ? 1 : 0);
-
-  useEffect(() => {
-    if (still) {
-      cancelAnimation(progress);
-      progress.set(1);
-    } else if (run) {
-      progress.set(withDelay(delay, withTiming(1, { duration: length, easing })));
-    }
-  }, [run, still, delay, length, easing, progress]);
-
+export function useEntranceStyle({ rise, inPlace = false, ...motion }: EntranceOptions) {
+  const progress = useMotionTo(1, { ...motion, still: inPlace });
   return useAnimatedStyle(() => ({
     opacity: progress.get(),
     transform: [{ translateY: (1 - progress.get()) * rise }],

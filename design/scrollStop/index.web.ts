@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** What takes the keyboard's focus by Tab. */
-const TAB_STOPS = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+import { TAB_STOPS } from '../a11y/tabStops';
+
 /** The screen's title: its header title, or the first-level heading of a screen without a header. */
 const TITLE = 'h1, [role="heading"][aria-level="1"]';
 

@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
 import Globe from 'lucide-react-native/icons/globe';
 import HandCoins from 'lucide-react-native/icons/hand-coins';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { Card } from '@/design/card';
 import { FigureText } from '@/design/figureText';
 import { IconTile } from '@/design/iconTile';
 import { List, Row } from '@/design/list';
-import { duration, ease, useCountUp, useReducedMotion } from '@/design/motion';
+import { duration, useCountUp, useMotionTo } from '@/design/motion';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { accentKey, radius, space, useTheme } from '@/design/theme';
 import { StatusPill, Text } from '@/design/ui';
@@ -62,15 +61,7 @@ export function Figure({ label, minor, count, currency, lead = false }: FigurePr
 /** A thin track with a green fill of the share; the bars of a breakdown grow one after another. */
 export function Bar({ share, order }: { share: number; order: number }) {
   const { colour } = useTheme();
-  const reduced = useReducedMotion();
-  const width = useSharedValue(reduced ? share : 0);
-
-  useEffect(() => {
-    cancelAnimation(width);
-    width.set(
-      reduced ? share : withDelay(order * BAR_STAGGER_MS, withTiming(share, { duration: duration.chart, easing: ease.enter })),
-    );
-  }, [share, order, reduced, width]);
+  const width = useMotionTo(share, { delay: order * BAR_STAGGER_MS, length: duration.chart });
 
   const fill = useAnimatedStyle(() => ({ width: `${Math.max(0, Math.min(1, width.get())) * 100}%` }));
   return (

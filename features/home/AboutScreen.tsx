@@ -1,14 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { formatLongDate } from '@/core/time';
 import { HeadingText } from '@/design/heading';
 import { GradientFill } from '@/design/list';
 import { LoadingRegion } from '@/design/loadingRegion';
 import { Logo } from '@/design/logo';
-import { duration, ease, useEntranceStyle, useReducedMotion } from '@/design/motion';
+import { duration, ease, useEntranceStyle, useMotionTo } from '@/design/motion';
 import { Screen } from '@/design/screen';
 import { radius, space, useTheme } from '@/design/theme';
 import { Banner, hiddenFromAssistiveTech, Skeleton, Text } from '@/design/ui';
@@ -22,17 +22,6 @@ import { aboutContent } from './about';
 import { useAbout } from './queries';
 
 const scene = welcomeCommunity();
-
-/** A progress from 0 to 1 after `delay` over `length`, or 1 at once under reduced motion. */
-function useProgress(delay: number, length: number, easing: (typeof ease)[keyof typeof ease]) {
-  const reduced = useReducedMotion();
-  const progress = useSharedValue(reduced ? 1 : 0);
-  useEffect(() => {
-    if (reduced) progress.set(1);
-    else progress.set(withDelay(delay, withTiming(1, { duration: length, easing })));
-  }, [reduced, delay, length, easing, progress]);
-  return progress;
-}
 
 function Rise({ delay, distance = 12, length = duration.page, children }: { delay: number; distance?: number; length?: number; children: ReactNode }) {
   const style = useEntranceStyle({ rise: distance, delay, length });
@@ -50,7 +39,7 @@ function HeroPicture() {
 
 function NumberTile({ number, delay }: { number: number; delay: number }) {
   const { colour } = useTheme();
-  const progress = useProgress(delay, duration.emphasis, ease.spring);
+  const progress = useMotionTo(1, { delay, length: duration.emphasis, easing: ease.spring });
   const style = useAnimatedStyle(() => ({ transform: [{ scale: 0.6 + 0.4 * progress.get() }] }));
   return (
     <Animated.View

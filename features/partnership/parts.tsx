@@ -7,7 +7,7 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay,
 import { Card } from '@/design/card';
 import { radioKeys } from '@/design/choiceKeys';
 import { Avatar } from '@/design/list';
-import { duration, ease, PRESSED_ROW_SCALE, usePressScale, useReducedMotion } from '@/design/motion';
+import { duration, ease, PRESSED_ROW_SCALE, useMotionTo, usePressScale, useReducedMotion } from '@/design/motion';
 import { radius, size, space, useTheme } from '@/design/theme';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { HeadingText } from '@/design/heading';
@@ -96,18 +96,7 @@ const clampShare = (share: number) => (Number.isFinite(share) ? Math.min(1, Math
 /** A rounded track whose fill grows to `share` of its width after `delay`, and moves when the share changes. */
 export function GrowBar({ share, delay = 0, strong = false }: { share: number; delay?: number; strong?: boolean }) {
   const { colour } = useTheme();
-  const reduced = useReducedMotion();
-  const target = clampShare(share);
-  const fill = useSharedValue(reduced ? target : 0);
-
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(fill);
-      fill.set(target);
-      return;
-    }
-    fill.set(withDelay(delay, withTiming(target, { duration: duration.chart, easing: ease.enter })));
-  }, [target, delay, reduced, fill]);
+  const fill = useMotionTo(clampShare(share), { delay, length: duration.chart });
 
   const style = useAnimatedStyle(() => ({ width: `${fill.get() * 100}%` }));
   return (

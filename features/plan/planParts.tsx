@@ -1,12 +1,11 @@
 import CreditCard from 'lucide-react-native/icons/credit-card';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { HeadingText } from '@/design/heading';
 import { IconTile } from '@/design/iconTile';
-import { duration, ease, useReducedMotion } from '@/design/motion';
+import { duration, useMotionTo } from '@/design/motion';
 import { keepsWords, stacksWhenNarrow } from '@/design/textWrap';
 import { type Accent, accentKey, radius, space, toneKey, useTheme } from '@/design/theme';
 import { Banner, StatusPill, Text } from '@/design/ui';
@@ -18,16 +17,10 @@ import { lookOf, PLAN_STATUS, planDates, planStatusLabel, usageLevel, usageShare
 export function UsageMeter({ label, usage, accent }: { label: string; usage: Usage; accent: Accent }) {
   const { t } = useTranslation('community');
   const { colour } = useTheme();
-  const reduced = useReducedMotion();
   const share = usageShare(usage);
   const level = usageLevel(usage);
-  const width = useSharedValue(reduced ? share : 0);
-
-  useEffect(() => {
-    cancelAnimation(width);
-    // From where the fill stands, so a changed share moves on rather than starting again.
-    width.set(reduced ? share : withTiming(share, { duration: duration.chart, easing: ease.enter }));
-  }, [share, reduced, width]);
+  // From where the fill stands, so a changed share moves on rather than starting again.
+  const width = useMotionTo(share, { length: duration.chart });
 
   const fill = useAnimatedStyle(() => ({ width: `${Math.max(0, Math.min(1, width.get())) * 100}%` }));
   const text = usageText(usage);
